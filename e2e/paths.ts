@@ -1,0 +1,1 @@
+export const BUILD_DIR = 'dist-e2e';

@@ -1,0 +1,21 @@
+// Starts the sandbox: `tsx sandbox/main.ts [--port N] [--host H] [--dist DIR]`.
+import { createSandbox } from './server';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const port = Number(option('port') ?? process.env.PORT ?? 8100);
+const host = option('host') ?? '127.0.0.1';
+const app = await createSandbox({ dist: option('dist') });
+await app.listen({ port, host });
+const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
+console.log(`Sandbox service listening on http://${shown}:${port}`);
+if (option('dist')) console.log(`Open http://${shown}:${port}/ in a browser (Ctrl-C stops).`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,192 @@
+// The sandbox: a local stand-in of the property service, serving the built app
+// and the service's paths at one origin. Paths under /__sandbox/ exist only
+// here: the request log, fault switches and the reports of outside parties.
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { registerService } from './service';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Destroys the connection instead of answering. */
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface SandboxOptions {
+  /** Folder of the built app to serve; none when absent. */
+  dist?: string;
+  logger?: boolean;
+}
+
+export interface SandboxState {
+  log: LoggedRequest[];
+  faults: Fault[];
+  reports: Map<string, unknown[]>;
+  /** True for the addresses that the built app's files answer. */
+  isAppFile: (path: string) => boolean;
+}
+
+const SANDBOX_PREFIX = '/__sandbox/';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+function splitUrl(url: string): { path: string; query: string } {
+  const at = url.indexOf('?');
+  return at < 0 ? { path: url, query: '' } : { path: url.slice(0, at), query: url.slice(at + 1) };
+}
+
+/** The raw form body as ordered pairs, "null" and "undefined" kept as texts. */
+export function formOf(request: FastifyRequest): URLSearchParams {
+  return new URLSearchParams(typeof request.body === 'string' ? request.body : '');
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const state: SandboxState = { log: [], faults: [], reports: new Map(), isAppFile: () => false };
+  app.decorate('sandbox', state);
+
+  // Fastify has no form parser: keep the raw body so field order and texts survive.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  // The Vite dev server runs on another origin.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .code(204)
+        .send();
+    }
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const { path, query } = splitUrl(request.url);
+    if (path.startsWith(SANDBOX_PREFIX)) return;
+    if (request.is404 && (request.method === 'GET' || request.method === 'HEAD') && state.isAppFile(path)) return;
+    state.log.push({
+      method: request.method,
+      path,
+      query,
+      body: typeof request.body === 'string' ? request.body : request.body === undefined ? '' : JSON.stringify(request.body),
+    });
+    const fault = state.faults.find((f) => f.path === path && (!f.method || f.method === request.method));
+    if (!fault) return;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+    }
+    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .header('Content-Type', fault.contentType ?? 'application/json')
+        .send(fault.body ?? '');
+    }
+  });
+
+  registerSandboxControls(app, state);
+  await registerService(app);
+  if (options.dist) registerAppFiles(app, state, resolve(options.dist));
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxState;
+  }
+}
+
+function registerSandboxControls(app: FastifyInstance, state: SandboxState): void {
+  app.get('/__sandbox/log', async () => state.log);
+  app.delete('/__sandbox/log', async () => {
+    state.log.length = 0;
+    return { ok: true };
+  });
+  app.get('/__sandbox/faults', async () => state.faults);
+  app.post('/__sandbox/faults', async (request) => {
+    const fault = request.body as Fault;
+    state.faults.unshift(fault);
+    return { ok: true };
+  });
+  app.delete('/__sandbox/faults', async () => {
+    state.faults.length = 0;
+    return { ok: true };
+  });
+  app.post('/__sandbox/report/:kind', async (request) => {
+    const { kind } = request.params as { kind: string };
+    const body = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
+    const list = state.reports.get(kind) ?? [];
+    list.push(body);
+    state.reports.set(kind, list);
+    return { ok: true };
+  });
+  app.get('/__sandbox/report/:kind', async (request) => state.reports.get((request.params as { kind: string }).kind) ?? []);
+  app.delete('/__sandbox/report/:kind', async (request) => {
+    state.reports.delete((request.params as { kind: string }).kind);
+    return { ok: true };
+  });
+}
+
+/** The built app: its files as they are, and index.html for every app address. */
+function registerAppFiles(app: FastifyInstance, state: SandboxState, root: string): void {
+  const index = join(root, 'index.html');
+  const fileOf = (path: string): string | null => {
+    let file: string;
+    try {
+      file = normalize(join(root, decodeURIComponent(path)));
+    } catch {
+      return null;
+    }
+    return file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile() ? file : null;
+  };
+  const isAppAddress = (path: string) => path === '/' || path === '/index.html' || path.startsWith('/app');
+  state.isAppFile = (path) => isAppAddress(path) || fileOf(path) !== null;
+  const serve = (reply: FastifyReply, file: string) => {
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return reply.header('Content-Type', type).header('Cache-Control', cache).send(createReadStream(file));
+  };
+  app.setNotFoundHandler(async (request, reply) => {
+    const { path } = splitUrl(request.url);
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      const file = fileOf(path);
+      if (file) return serve(reply, file);
+      if (isAppAddress(path)) return serve(reply, index);
+    }
+    return reply.code(404).header('Content-Type', 'application/json').send(JSON.stringify({ error: 'not found' }));
+  });
+}

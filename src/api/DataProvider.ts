@@ -1,0 +1,78 @@
+import { APPLICATION_ID } from '../config';
+import { bodyOnly, type AnswerShape, type Delivered, type ServiceFrame } from './frame';
+import { pseudocap } from './pseudocap';
+import { RequestRecord } from './request';
+
+const APP = 'mobile';
+const DETAIL_APP = `?app=${APPLICATION_ID}`;
+
+/**
+ * Catalogue, search, details and enquiry requests. Every operation resolves,
+ * with the answer body or, on failure, the failure body only.
+ */
+export class DataProvider {
+  constructor(private readonly frame: ServiceFrame) {}
+
+  /** The service base address, for the screens' image and page addresses. */
+  get base(): string {
+    return this.frame.base;
+  }
+
+  async search<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    record.set('app', APP);
+    return bodyOnly<T>(await this.frame.post('/developer-api/main-search', record));
+  }
+
+  async refSearch<T extends AnswerShape>(reference: string): Promise<Delivered<T>> {
+    const record = new RequestRecord().set('app', APP).set('refref', reference);
+    return bodyOnly<T>(await this.frame.post('/vtrouter/ref', record));
+  }
+
+  async sendOwnerMessage<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    record.set('app', APP);
+    return bodyOnly<T>(await this.frame.post('/contact/rfi', record));
+  }
+
+  async sendDeveloperMessage<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    record.set('app', APP);
+    return bodyOnly<T>(await this.frame.post('/developer-commune', record));
+  }
+
+  async reportListing<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    record.set('app', APP);
+    return bodyOnly<T>(await this.frame.post('/notifications/report', record));
+  }
+
+  async getHomeData<T extends AnswerShape>(): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get('/developer-api/home'));
+  }
+
+  async getListingDetails<T extends AnswerShape>(detailreq: string): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get(`/developer-api/listingdetails?url=${detailreq}`));
+  }
+
+  async getUnitDetails<T extends AnswerShape>(unitid: string | number): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get(`/developer-units/details/${unitid}${DETAIL_APP}`));
+  }
+
+  async getProjectProfile<T extends AnswerShape>(projectid: string | number): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get(`/developer-projects/profile/${projectid}${DETAIL_APP}`));
+  }
+
+  async getDeveloperProfile<T extends AnswerShape>(developerid: string | number): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get(`/developer-developer/${developerid}${DETAIL_APP}`));
+  }
+
+  async getDevelopments<T extends AnswerShape>(): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get(`/developer-${DETAIL_APP}`));
+  }
+
+  /** `page` is the owner's page path as the service gave it; it follows the base address unencoded. */
+  async getOwnerDetails<T extends AnswerShape>(page: string): Promise<Delivered<T>> {
+    return bodyOnly<T>(await this.frame.get(`/developer-api/owner/profile?url=${this.frame.base}${page}`));
+  }
+
+  pseudocap(text: string): string {
+    return pseudocap(text);
+  }
+}

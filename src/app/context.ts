@@ -1,0 +1,26 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Settings } from '../config';
+import type { DataProvider } from '../api/DataProvider';
+import type { UserService } from '../api/UserService';
+import type { UtilService } from '../api/UtilService';
+import type { Platform } from '../platform/contract';
+
+/**
+ * Everything a screen controller gets from outside: the platform services and
+ * the data services. Controllers take it as their one constructor argument.
+ */
+export interface ScreenContext extends Platform {
+  settings: Settings;
+  DataProvider: DataProvider;
+  UserService: UserService;
+  UtilService: UtilService;
+}
+
+export const CONTEXT: InjectionKey<ScreenContext> = Symbol('screen context');
+
+/** The screen context, inside a component's setup. */
+export function useScreenContext(): ScreenContext {
+  const context = inject(CONTEXT);
+  if (!context) throw new Error('The screen context was not provided');
+  return context;
+}

@@ -1,0 +1,30 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './theme.css';
+
+import App from './App.vue';
+import { settings } from './config';
+import { CONTEXT } from './app/context';
+import { RouterNavigation } from './app/navigation';
+import { createAppRouter } from './app/router';
+import { createScreenContext } from './app/services';
+import { createPlatform } from './platform';
+
+async function start(): Promise<void> {
+  const router = createAppRouter();
+  const platform = await createPlatform(settings, new RouterNavigation(router));
+  const context = createScreenContext(platform, settings);
+  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router).provide(CONTEXT, context);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void start();

@@ -1,0 +1,179 @@
+// The platform contract: every service the app reaches outside its own logic.
+// Each has a web implementation (platform/web), a native one on Capacitor
+// plugins (platform/native), sandbox stand-ins for outside parties
+// (platform/sandbox) and a test double (platform/doubles.ts).
+
+// ---------------------------------------------------------------- HTTP
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** What came back. `status` is -1 and `body` null when no answer arrived. */
+export interface HttpResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface HttpClient {
+  /** Never rejects: a request that gets no answer resolves with status -1. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+// ---------------------------------------------------------------- storage
+
+/** Text by key, read synchronously. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The platform's protected storage for credentials (the account token). */
+export interface CredentialStore {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- screens
+
+export type StateParams = Record<string, unknown>;
+
+export interface NavigationOptions {
+  /** Open as the root of a new history: no back button, the menu button, no animation. */
+  root?: boolean;
+}
+
+export interface Navigation {
+  /** Goes to a named state. Resolves false when the change was refused or the state is unknown. */
+  go(state: string, params?: StateParams, options?: NavigationOptions): Promise<boolean>;
+  back(): void;
+  /** Runs before every change of state; returning false cancels the change. */
+  beforeChange(hook: (targetState: string) => boolean): void;
+}
+
+export interface Popups {
+  /** A popup alert with a title, a text and one button; resolves when dismissed. */
+  alert(title: string, text: string): Promise<void>;
+  /** The platform's plain alert with a text only. */
+  plainAlert(text: string): Promise<void>;
+  /** The platform's plain OK/Cancel confirmation; true for OK. */
+  confirm(text: string): Promise<boolean>;
+}
+
+/** One full-screen loading overlay at a time. */
+export interface LoadingOverlay {
+  /** Shows the overlay with this text, or changes the text of the one shown. */
+  show(text: string): void;
+  /** Hides the overlay; harmless when none is shown. */
+  hide(): void;
+}
+
+// ---------------------------------------------------------------- device
+
+export interface KeyboardService {
+  setAccessoryBarVisible(visible: boolean): void;
+}
+
+export interface StatusBarService {
+  /** Dark content on a light bar. */
+  styleDefault(): void;
+}
+
+export interface NetworkService {
+  /** Calls the handler each time the device goes offline. */
+  onOffline(handler: () => void): void;
+}
+
+export interface Device {
+  /** Resolves once, when the platform is ready. */
+  ready(): Promise<void>;
+  /** Optional services: absent where the platform has none. */
+  keyboard?: KeyboardService;
+  statusBar?: StatusBarService;
+  network?: NetworkService;
+  /** True while a network connection exists. */
+  isOnline(): boolean;
+  /** The installed version code, as text. */
+  versionCode(): Promise<string>;
+  isAndroid(): boolean;
+  isIOS(): boolean;
+  /** Phablet or tablet, an iPad, or Android with a window wider than 700 pixels. */
+  isTabletLayout(): boolean;
+}
+
+// ---------------------------------------------------------------- outside parties
+
+export interface PushService {
+  init(appId: string, senderId: string, onOpened: (data: unknown) => void): void;
+  /** Sets named text tags for this device's registration; not waited for. */
+  sendTags(tags: Record<string, string>): void;
+}
+
+export interface Analytics {
+  startTracker(trackerId: string, dispatchPeriodSeconds: number): void;
+  trackView(screenName: string): void;
+  trackEvent(category: string, action: string, label: string, value?: number): void;
+}
+
+/** Delivers the full URL text each time the app is opened through its scheme. */
+export interface UrlSchemeService {
+  onOpen(handler: (url: string) => void): void;
+}
+
+// ---------------------------------------------------------------- hand-offs
+
+/** Each resolves true when the phone took the hand-off, false when it could not. */
+export interface Dialer {
+  call(number: string): Promise<boolean>;
+}
+
+export interface SmsComposer {
+  compose(number: string, text: string): Promise<boolean>;
+}
+
+export interface WhatsApp {
+  send(number: string, text: string): Promise<boolean>;
+}
+
+export interface ShareContent {
+  text?: string;
+  subject?: string;
+  url?: string;
+  image?: string;
+}
+
+export interface ShareSheet {
+  share(content: ShareContent): Promise<boolean>;
+}
+
+export interface ExternalBrowser {
+  /** Opens an address outside the app (the store pages, a banner's link). */
+  open(url: string): void;
+}
+
+// ---------------------------------------------------------------- everything together
+
+export interface Platform {
+  http: HttpClient;
+  keyValue: KeyValueStore;
+  credentials: CredentialStore;
+  navigation: Navigation;
+  popups: Popups;
+  overlay: LoadingOverlay;
+  device: Device;
+  push: PushService;
+  analytics: Analytics;
+  urlScheme: UrlSchemeService;
+  dialer: Dialer;
+  sms: SmsComposer;
+  whatsapp: WhatsApp;
+  share: ShareSheet;
+  browser: ExternalBrowser;
+}

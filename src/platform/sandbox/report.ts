@@ -1,0 +1,14 @@
+// Sandbox builds report what they would hand to outside parties to the
+// sandbox service, where tests read it back.
+
+export function reportToSandbox(serviceBase: string, kind: string, payload: Record<string, unknown>): Promise<void> {
+  return fetch(`${serviceBase}/__sandbox/report/${kind}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(payload),
+    credentials: 'omit',
+  }).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,65 @@
+import type { Dialer, ExternalBrowser, ShareContent, ShareSheet, SmsComposer, WhatsApp } from '../contract';
+
+/** Follows a link the browser hands to the phone (tel:, sms:, a WhatsApp address). */
+function follow(href: string): boolean {
+  const link = document.createElement('a');
+  link.href = href;
+  link.rel = 'noopener';
+  if (href.startsWith('http')) link.target = '_blank';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return true;
+}
+
+/** The digits of a number, as WhatsApp addresses want them. */
+export function whatsappDigits(number: string): string {
+  return number.replace(/\D/g, '');
+}
+
+/** iPhones read the SMS body after `&`, every other phone after `?`. */
+export function smsHref(number: string, text: string, ios: boolean): string {
+  return `sms:${number}${ios ? '&' : '?'}body=${encodeURIComponent(text)}`;
+}
+
+/** tel: links. */
+export class WebDialer implements Dialer {
+  async call(number: string): Promise<boolean> {
+    return follow(`tel:${number}`);
+  }
+}
+
+/** sms: links with a body. */
+export class WebSmsComposer implements SmsComposer {
+  constructor(private readonly ios: () => boolean) {}
+  async compose(number: string, text: string): Promise<boolean> {
+    return follow(smsHref(number, text, this.ios()));
+  }
+}
+
+/** wa.me links in a new tab. */
+export class WebWhatsApp implements WhatsApp {
+  async send(number: string, text: string): Promise<boolean> {
+    return follow(`https://wa.me/${whatsappDigits(number)}?text=${encodeURIComponent(text)}`);
+  }
+}
+
+/** navigator.share where the browser has it; false where it has not or the user cancels. */
+export class WebShareSheet implements ShareSheet {
+  async share(content: ShareContent): Promise<boolean> {
+    if (!navigator.share) return false;
+    try {
+      await navigator.share({ title: content.subject, text: content.text, url: content.url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** window.open in a new browsing context. */
+export class WebBrowser implements ExternalBrowser {
+  open(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+
+// Ionic's component modules declare no side effects, so without this every
+// Ionic component lands in the first chunk; they register themselves when used.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
+export default defineConfig({
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // Swiper Element registers these custom elements itself.
+          isCustomElement: (tag) => tag.startsWith('swiper-'),
+        },
+      },
+    }),
+  ],
+  build: {
+    outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+    },
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+  },
+});
