@@ -1,5 +1,11 @@
-// Starts the sandbox: `tsx sandbox/main.ts [--port N] [--host H] [--dist DIR]`.
+// Starts the sandbox: `tsx sandbox/main.ts [--port N] [--host H] [--dist DIR] [--reset]`.
+// Its database lives in sandbox/data/, created and seeded on first start.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createSandbox } from './server';
+
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -8,7 +14,12 @@ function option(name: string): string | undefined {
 
 const port = Number(option('port') ?? process.env.PORT ?? 8100);
 const host = option('host') ?? '127.0.0.1';
-const app = await createSandbox({ dist: option('dist') });
+mkdirSync(DATA_DIR, { recursive: true });
+const app = await createSandbox({
+  dist: option('dist'),
+  database: join(DATA_DIR, 'sandbox.db'),
+  reset: process.argv.includes('--reset'),
+});
 await app.listen({ port, host });
 const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
 console.log(`Sandbox service listening on http://${shown}:${port}`);

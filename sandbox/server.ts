@@ -5,7 +5,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { registerService } from './service';
+import { registerService, type ServiceOptions } from './service';
 
 export interface LoggedRequest {
   method: string;
@@ -27,7 +27,7 @@ export interface Fault {
   times?: number;
 }
 
-export interface SandboxOptions {
+export interface SandboxOptions extends ServiceOptions {
   /** Folder of the built app to serve; none when absent. */
   dist?: string;
   logger?: boolean;
@@ -119,7 +119,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   });
 
   registerSandboxControls(app, state);
-  await registerService(app);
+  await registerService(app, options);
   if (options.dist) registerAppFiles(app, state, resolve(options.dist));
   return app;
 }

@@ -1,11 +1,35 @@
 import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import { registerAccounts, resetAccounts } from './accounts';
+import { registerCatalogue, resetCatalogue } from './catalogue';
 
-/** The property service's own paths. */
-export async function registerService(app: FastifyInstance): Promise<void> {
-  app.get('/developer-api/home', async () => ({
-    version: '10',
-    featuredunits: [],
-    featuredprojects: [],
-    featuredlistings: [],
-  }));
+export interface ServiceOptions {
+  /** SQLite file; an in-memory database when absent. */
+  database?: string;
+  /** Start the database afresh. */
+  reset?: boolean;
+}
+
+export type SandboxDatabase = Database.Database;
+
+/** The property service's own paths, over one SQLite database. */
+export async function registerService(app: FastifyInstance, options: ServiceOptions = {}): Promise<void> {
+  const db = new Database(options.database ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  const reset = () => {
+    resetCatalogue(db);
+    resetAccounts(db);
+  };
+  const seeded = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'seeded'").get();
+  if (options.reset || !seeded) {
+    reset();
+    db.exec('CREATE TABLE IF NOT EXISTS seeded (at TEXT)');
+  }
+  app.addHook('onClose', async () => db.close());
+  app.post('/__sandbox/reset', async () => {
+    reset();
+    return { ok: true };
+  });
+  registerCatalogue(app, db);
+  registerAccounts(app, db);
 }
