@@ -46,6 +46,8 @@ export class UserService {
   private readonly push: PushService;
   /** Empties the device's favourites stores at sign-out; set when the stores are built. */
   emptyDeviceFavourites: () => Promise<void> = async () => {};
+  /** Merges the device's favourites with the account's; set when the stores are built. */
+  mergeDeviceFavourites: () => Promise<void> = async () => {};
 
   constructor(dependencies: UserServiceDependencies) {
     this.frame = dependencies.frame;
@@ -111,6 +113,16 @@ export class UserService {
 
   getMyFavorites<T extends AnswerShape>(): Promise<AccountDelivered<T>> {
     return this.post<T>('/my-favourites', new RequestRecord(), true);
+  }
+
+  /**
+   * Brings the device's and the account's favourites together after a sign-in.
+   * It runs on in the background and reports to nobody; the promise is for tests.
+   */
+  syncFavorites(): Promise<void> {
+    return this.mergeDeviceFavourites().catch((error: unknown) => {
+      console.error('The favourites merge failed:', error);
+    });
   }
 
   decideEmail<T extends AnswerShape>(record: RequestRecord): Promise<AccountDelivered<T>> {

@@ -3,6 +3,7 @@ import type { Settings } from '../config';
 import type { DataProvider } from '../api/DataProvider';
 import type { UserService } from '../api/UserService';
 import type { UtilService } from '../api/UtilService';
+import type { ListingStore, ProjectStore, UnitStore } from '../favourites/store';
 import type { Platform } from '../platform/contract';
 
 /**
@@ -14,6 +15,9 @@ export interface ScreenContext extends Platform {
   DataProvider: DataProvider;
   UserService: UserService;
   UtilService: UtilService;
+  listingService: ListingStore;
+  unitService: UnitStore;
+  projectService: ProjectStore;
 }
 
 export const CONTEXT: InjectionKey<ScreenContext> = Symbol('screen context');

@@ -1,13 +1,28 @@
+import { reactive } from 'vue';
 import type { Settings } from '../config';
 import { DataProvider } from '../api/DataProvider';
 import { ServiceFrame } from '../api/frame';
 import { UserService } from '../api/UserService';
 import { UtilService } from '../api/UtilService';
+import { openBrowserDatabase } from '../favourites/browserDatabase';
+import { createFavouriteStores, type DatabaseOpener, type ListFactory } from '../favourites/store';
+import { emptyFavouriteStores, mergeFavourites } from '../favourites/sync';
 import type { Platform } from '../platform/contract';
 import type { ScreenContext } from './context';
 
+export interface StorageChoices {
+  /** Opens the favourites databases; IndexedDB unless a test gives memory databases. */
+  openDatabase?: DatabaseOpener;
+  /** Makes each store's cached list; reactive so that the screens showing it redraw. */
+  newList?: ListFactory;
+}
+
 /** Builds the data services over a platform: the same wiring in the app and in tests. */
-export function createScreenContext(platform: Platform, settings: Settings): ScreenContext {
+export function createScreenContext(
+  platform: Platform,
+  settings: Settings,
+  storage: StorageChoices = {},
+): ScreenContext {
   const frame = new ServiceFrame(platform.http, platform.credentials, settings.serviceBase);
   const dataProvider = new DataProvider(frame);
   const utilService = new UtilService(frame);
@@ -17,5 +32,20 @@ export function createScreenContext(platform: Platform, settings: Settings): Scr
     credentials: platform.credentials,
     push: platform.push,
   });
-  return { ...platform, settings, DataProvider: dataProvider, UtilService: utilService, UserService: userService };
+  const stores = createFavouriteStores({
+    openDatabase: storage.openDatabase ?? openBrowserDatabase,
+    newList: storage.newList ?? (() => reactive([])),
+    isSignedIn: () => userService.isUserLoggedIn(),
+    push: (record) => utilService.pushOfflineFavorites(record),
+  });
+  userService.emptyDeviceFavourites = () => emptyFavouriteStores(stores);
+  userService.mergeDeviceFavourites = () => mergeFavourites(stores, userService);
+  return {
+    ...platform,
+    settings,
+    DataProvider: dataProvider,
+    UtilService: utilService,
+    UserService: userService,
+    ...stores,
+  };
 }
