@@ -158,6 +158,22 @@ export interface ExternalBrowser {
   open(url: string): void;
 }
 
+// ---------------------------------------------------------------- tours
+
+/** One step of a guided tour: a bubble below its target element. */
+export interface TourStep {
+  /** CSS selector of the element the step points at. */
+  element: string;
+  title: string;
+  text: string;
+}
+
+/** The first-visit tour overlay. */
+export interface Tour {
+  /** Shows the steps one after another; not waited for. */
+  start(steps: TourStep[]): void;
+}
+
 // ---------------------------------------------------------------- everything together
 
 export interface Platform {
@@ -176,4 +192,5 @@ export interface Platform {
   whatsapp: WhatsApp;
   share: ShareSheet;
   browser: ExternalBrowser;
+  tour: Tour;
 }

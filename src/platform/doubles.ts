@@ -21,6 +21,8 @@ import type {
   ShareSheet,
   SmsComposer,
   StateParams,
+  Tour,
+  TourStep,
   UrlSchemeService,
   WhatsApp,
 } from './contract';
@@ -258,6 +260,13 @@ export class TestBrowser implements ExternalBrowser {
   }
 }
 
+export class TestTour implements Tour {
+  readonly started: TourStep[][] = [];
+  start(steps: TourStep[]): void {
+    this.started.push(steps);
+  }
+}
+
 export interface TestPlatform extends Platform {
   http: TestHttp;
   keyValue: TestKeyValue;
@@ -272,6 +281,7 @@ export interface TestPlatform extends Platform {
   handoffs: TestHandoffs;
   share: TestShare;
   browser: TestBrowser;
+  tour: TestTour;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -293,5 +303,6 @@ export function createTestPlatform(): TestPlatform {
     whatsapp: handoffs,
     share: new TestShare(),
     browser: new TestBrowser(),
+    tour: new TestTour(),
   };
 }

@@ -10,6 +10,7 @@ import { LocalStorageStore } from './web/keyValue';
 import { createIonicOverlay } from './web/overlay';
 import { IonicPopups } from './web/popups';
 import { NoPush } from './web/push';
+import { DriverTour } from './web/tour';
 import { WindowUrlScheme } from './web/urlScheme';
 import { SandboxDialer, SandboxSmsComposer, SandboxWhatsApp } from './sandbox/handoffs';
 import { SandboxAnalytics, SandboxPush } from './sandbox/outsideParties';
@@ -44,6 +45,7 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
     whatsapp: new WebWhatsApp(),
     share: new WebShareSheet(),
     browser: new WebBrowser(),
+    tour: new DriverTour(),
   };
   return settings.sandbox ? withSandboxParties(platform, base) : platform;
 }

@@ -3,6 +3,7 @@ import type { Navigation, Platform } from '../contract';
 import { MeasurementProtocolAnalytics } from '../web/analytics';
 import { FetchHttpClient } from '../web/http';
 import { createIonicOverlay } from '../web/overlay';
+import { DriverTour } from '../web/tour';
 import { CapacitorDevice } from './device';
 import { CapacitorPush, CapacitorUrlScheme } from './events';
 import { NativeBrowser, NativeDialer, NativePopups, NativeShareSheet, NativeSmsComposer, NativeWhatsApp } from './handoffs';
@@ -28,5 +29,6 @@ export async function createNativePlatform(_settings: Settings, navigation: Navi
     whatsapp: new NativeWhatsApp(),
     share: new NativeShareSheet(),
     browser: new NativeBrowser(),
+    tour: new DriverTour(),
   };
 }
