@@ -13,16 +13,18 @@ import './theme.css';
 import App from './App.vue';
 import { settings } from './config';
 import { CONTEXT } from './app/context';
-import { RouterNavigation } from './app/navigation';
+import { pageStackRouterOf, RouterNavigation } from './app/navigation';
 import { createAppRouter } from './app/router';
 import { createScreenContext } from './app/services';
 import { createPlatform } from './platform';
 
 async function start(): Promise<void> {
   const router = createAppRouter();
-  const platform = await createPlatform(settings, new RouterNavigation(router));
+  const navigation = new RouterNavigation(router);
+  const platform = await createPlatform(settings, navigation);
   const context = createScreenContext(platform, settings);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router).provide(CONTEXT, context);
+  navigation.attach(pageStackRouterOf(app));
   await router.isReady();
   app.mount('#app');
 }

@@ -1,23 +1,75 @@
+import { inject, type App } from 'vue';
 import type { Router } from 'vue-router';
 import type { Navigation, NavigationOptions, StateParams } from '../platform/contract';
+import { rememberNavigationParams } from './stateParams';
+import { addressParts, findState, isQueryAddressed, OPENING_SEGMENT, resolveParams } from './states';
 
-/** Addresses of the screen states. */
-const ADDRESSES: Record<string, string> = {
-  'app.home': '/app/home',
-};
+/** The part of Ionic's router that tells its page stack how the next route is entered. */
+export interface PageStackRouter {
+  handleNavigate(path: string, action: 'push', direction: 'root' | 'forward'): void;
+  getCurrentRouteInfo(): { pushedByRoute?: string } | undefined;
+}
+
+/** Ionic's router of an app that has the router installed. */
+export function pageStackRouterOf(app: App): PageStackRouter | undefined {
+  return app.runWithContext(() => inject<PageStackRouter | undefined>('navManager', undefined));
+}
+
+let lastOpening = 0;
+
+/**
+ * A key for one opening of a query-addressed screen, unique within the run
+ * and across reloads of the page (a reloaded history may still hold earlier ones).
+ */
+function nextOpening(): string {
+  lastOpening = Math.max(lastOpening + 1, Date.now());
+  return lastOpening.toString(36);
+}
 
 /** Navigation over the router: named states with parameter records. */
 export class RouterNavigation implements Navigation {
   private readonly hooks: ((target: string) => boolean)[] = [];
+  private pageStack: PageStackRouter | undefined;
+  /** The address of the navigation `go` has already let through the hooks. */
+  private approved: string | null = null;
 
-  constructor(private readonly router: Router) {}
+  constructor(private readonly router: Router) {
+    // Every change of state passes the hooks, also the ones no `go` started:
+    // the back button, the phone's back key, the browser's history.
+    router.beforeEach((to) => {
+      if (this.approved !== null && to.fullPath === this.approved) {
+        this.approved = null;
+        return true;
+      }
+      return this.allows(typeof to.name === 'string' ? to.name : '');
+    });
+  }
 
-  async go(state: string, _params: StateParams = {}, _options: NavigationOptions = {}): Promise<boolean> {
-    const address = ADDRESSES[state];
-    if (address === undefined) return false;
-    if (!this.hooks.every((hook) => hook(state))) return false;
-    await this.router.push(address);
-    return true;
+  /** Ionic's page stack; without it every navigation opens forward. */
+  attach(pageStack: PageStackRouter | undefined): void {
+    this.pageStack = pageStack;
+  }
+
+  async go(state: string, params: StateParams = {}, options: NavigationOptions = {}): Promise<boolean> {
+    const target = findState(state);
+    if (!target || !this.allows(state)) return false;
+    const resolved = resolveParams(target, params);
+    const address = addressParts(target, resolved);
+    if (isQueryAddressed(target)) address.params[OPENING_SEGMENT] = nextOpening();
+    const { fullPath } = this.router.resolve({ name: state, params: address.params, query: address.query });
+    rememberNavigationParams(fullPath, resolved);
+    this.approved = fullPath;
+    const settled = new Promise<boolean>((resolve) => {
+      const stop = this.router.afterEach((_to, _from, failure) => {
+        stop();
+        resolve(failure === undefined || failure === null);
+      });
+    });
+    if (this.pageStack) this.pageStack.handleNavigate(fullPath, 'push', options.root ? 'root' : 'forward');
+    else void this.router.push(fullPath);
+    const done = await settled;
+    this.approved = null;
+    return done;
   }
 
   back(): void {
@@ -26,5 +78,14 @@ export class RouterNavigation implements Navigation {
 
   beforeChange(hook: (target: string) => boolean): void {
     this.hooks.push(hook);
+  }
+
+  /** True when the screen on show is the root of its history: it has no back step. */
+  isRootScreen(): boolean {
+    return !this.pageStack?.getCurrentRouteInfo()?.pushedByRoute;
+  }
+
+  private allows(target: string): boolean {
+    return this.hooks.every((hook) => hook(target));
   }
 }

@@ -1,12 +1,47 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw } from 'vue-router';
-import Home from '../templates/home.vue';
+import type { Component } from 'vue';
+import type { RouteRecordRaw, RouterHistory } from 'vue-router';
+import { HOME_ADDRESS, isQueryAddressed, OPENING_SEGMENT, SCREEN_STATES, type ScreenState } from './states';
 
-const routes: RouteRecordRaw[] = [
-  { path: '/app/home', name: 'app.home', component: Home },
-  { path: '/:unknown(.*)*', redirect: '/app/home' },
-];
+type TemplateLoader = () => Promise<Component>;
 
-export function createAppRouter() {
-  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+// Loaded on first use, so that the first screen does not wait for the others.
+const TEMPLATES: Record<string, TemplateLoader> = {
+  home: () => import('../templates/home.vue'),
+  profile: () => import('../templates/profile.vue'),
+  searches: () => import('../templates/searches.vue'),
+  alerts: () => import('../templates/alerts.vue'),
+  'offline-favorites': () => import('../templates/offline-favorites.vue'),
+  developments: () => import('../templates/developments.vue'),
+  'search-results': () => import('../templates/search-results.vue'),
+  'alert-results': () => import('../templates/alert-results.vue'),
+  unit: () => import('../templates/unit.vue'),
+  listing: () => import('../templates/listing.vue'),
+  project: () => import('../templates/project.vue'),
+  developer: () => import('../templates/developer.vue'),
+  owner: () => import('../templates/owner.vue'),
+};
+
+/**
+ * The route path of a state: below `/app`; an empty path segment is allowed
+ * (its default is the empty text), and a query-addressed state takes an
+ * optional segment that tells one opening from another.
+ */
+export function routePath(state: ScreenState): string {
+  const path = `/app${state.url}`.replace(/:(\w+)/g, ':$1?');
+  return isQueryAddressed(state) ? `${path}/:${OPENING_SEGMENT}?` : path;
+}
+
+export function screenRoutes(): RouteRecordRaw[] {
+  const routes: RouteRecordRaw[] = SCREEN_STATES.map((state) => {
+    const component = TEMPLATES[state.template];
+    if (!component) throw new Error(`No template for ${state.name}`);
+    return { path: routePath(state), name: state.name, component };
+  });
+  routes.push({ path: '/:unknown(.*)*', redirect: HOME_ADDRESS });
+  return routes;
+}
+
+export function createAppRouter(history: RouterHistory = createWebHistory(import.meta.env.BASE_URL)) {
+  return createRouter({ history, routes: screenRoutes() });
 }

@@ -1,0 +1,31 @@
+import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
+import type { StateParams } from '../platform/contract';
+import { findState, resolveParams } from './states';
+
+/**
+ * Parameters as a navigation gave them, by the address it led to. The address
+ * alone loses navigation-only values (`hh`) and the type of what was given.
+ */
+const givenByAddress = new Map<string, StateParams>();
+
+export function rememberNavigationParams(fullPath: string, resolved: StateParams): void {
+  givenByAddress.set(fullPath, resolved);
+}
+
+/** The parameters of a route: those its navigation gave, else those its address carries. */
+export function paramsOfRoute(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'fullPath' | 'params' | 'query'>): StateParams {
+  const remembered = givenByAddress.get(route.fullPath);
+  if (remembered) return { ...remembered };
+  const state = typeof route.name === 'string' ? findState(route.name) : undefined;
+  if (!state) return {};
+  return resolveParams(state, { ...route.query, ...route.params });
+}
+
+/**
+ * Inside a screen template's setup: the parameters of the state the page was
+ * opened with. Taken once, because a page kept in the history would otherwise
+ * follow the current route of whichever page is on show.
+ */
+export function useStateParams(): StateParams {
+  return paramsOfRoute(useRoute());
+}
