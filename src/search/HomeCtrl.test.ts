@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { NO_ANSWER } from '../platform/doubles';
+import { HomeCtrl, type QuickButton } from './HomeCtrl';
+import { testSetup } from './testContext';
+
+const HOME = {
+  version: 2.01,
+  intro: 'A new version is out',
+  details: ['Faster search'],
+  leaderboard: [{ img: '/banners/1.png', alt: 'Banner', url: '/promo' }],
+  units: [{ listingid: 4, title: 'Unit' }],
+  projects: [],
+  potms: [],
+  feats: [{ detailreq: '/l/1', title: 'Feat' }],
+};
+
+async function home(answer: unknown = HOME, versionCode = '20103') {
+  const setup = testSetup();
+  setup.platform.device.version = versionCode;
+  setup.answer(answer);
+  const ctrl = new HomeCtrl(setup.ctx);
+  await ctrl.start();
+  return { ...setup, ctrl };
+}
+
+describe('loading the home data', () => {
+  it('takes the sections an answer holds, hides the overlay and sends the screen view', async () => {
+    const { ctrl, platform } = await home();
+    expect(platform.http.last()).toMatchObject({ method: 'GET', url: expect.stringMatching(/\/developer-api\/home$/) });
+    expect(ctrl.units).toHaveLength(1);
+    expect(ctrl.feats).toHaveLength(1);
+    expect(ctrl.newes).toEqual([]);
+    expect(ctrl.bannerImage()).toBe(`${ctrl.base}/banners/1.png`);
+    expect(platform.overlay.events).toEqual(['show Loading...', 'hide']);
+    expect(platform.analytics.views).toEqual(['Home Page']);
+  });
+
+  it('tells of a home request without an answer and starts no tour', async () => {
+    const { platform } = await home(NO_ANSWER);
+    expect(platform.popups.shown).toEqual([
+      { kind: 'alert', title: 'Error', text: 'Error occured while loading. Try again later.' },
+    ]);
+    expect(platform.overlay.visible).toBeNull();
+    expect(platform.tour.started).toEqual([]);
+    expect(platform.keyValue.getItem('shownhometour')).toBeNull();
+  });
+
+  it('starts the tour on the first answer only', async () => {
+    const { ctrl, platform, answer } = await home();
+    expect(platform.tour.started).toEqual([
+      [{ element: '#savedprops', title: 'Saved Properties', text: 'Click here to view your saved properties' }],
+    ]);
+    expect(platform.keyValue.getItem('shownhometour')).toBe('true');
+    answer(HOME);
+    await ctrl.loadHome();
+    expect(platform.tour.started).toHaveLength(1);
+  });
+});
+
+describe('the update check', () => {
+  it.each([
+    ['20103', 2.02, false],
+    ['20103', 2.01, true],
+    ['20103', '2.02', false],
+    ['20000', 2, true],
+    ['20000', undefined, true],
+    ['not a code', 3, true],
+  ])('version code %s against a served version %s shows the home: %s', async (code, version, showhome) => {
+    const { ctrl } = await home({ ...HOME, version }, code);
+    expect(ctrl.showhome).toBe(showhome);
+    expect(ctrl.pagetitle).toBe(showhome ? 'Vemtira Property Search' : 'Update Available');
+  });
+
+  it('shows the home again when a refresh brings a lower version', async () => {
+    const { ctrl, answer } = await home({ ...HOME, version: 9 });
+    expect(ctrl.showhome).toBe(false);
+    answer({ ...HOME, version: 1 });
+    await ctrl.loadHome();
+    expect(ctrl.showhome).toBe(true);
+  });
+
+  it('keeps the home content when the platform has no version code', async () => {
+    const setup = testSetup();
+    setup.platform.device.versionCode = () => Promise.reject(new Error('no plugin'));
+    setup.answer({ ...HOME, version: 99 });
+    const ctrl = new HomeCtrl(setup.ctx);
+    await ctrl.start();
+    expect(ctrl.showhome).toBe(true);
+  });
+
+  it.each([
+    [true, 'androidStoreUrl'],
+    [false, 'iosStoreUrl'],
+  ] as const)('Update Now on Android %s opens the %s', async (android, setting) => {
+    const setup = testSetup();
+    setup.platform.device.android = android;
+    const ctrl = new HomeCtrl(setup.ctx);
+    ctrl.updateNow();
+    expect(setup.platform.browser.opened).toEqual([setup.ctx.settings[setting]]);
+  });
+});
+
+describe('searching from the home', () => {
+  it.each([
+    ['', 'Ghana'],
+    ['   ', 'Ghana'],
+    ['East Legon', 'East Legon'],
+  ])('searches the location %j as %j', async (typed, locality) => {
+    const { ctrl, platform } = await home();
+    ctrl.search.locality = typed;
+    await ctrl.doSearch();
+    expect(platform.navigation.calls).toEqual([
+      { state: 'app.searchresults', params: { contract: 'rent', ftype: '- Any -', locality }, options: {} },
+    ]);
+  });
+
+  it('sends the prices and bedrooms filled in, the bedrooms even when hidden for land', async () => {
+    const { ctrl, platform } = await home();
+    ctrl.setContract('sale');
+    ctrl.search.fbeds = '3';
+    ctrl.search.ftype = 'land';
+    ctrl.search.fmax = 5000;
+    ctrl.search.fmin = '';
+    await ctrl.doSearch();
+    expect(platform.navigation.calls[0].params).toEqual({
+      contract: 'sale',
+      ftype: 'land',
+      locality: 'Ghana',
+      fmax: 5000,
+      fbeds: '3',
+    });
+  });
+
+  it.each<[QuickButton, Record<string, string>]>([
+    ['sale', { locality: 'ghana', contract: 'sale', ftype: '- Any -' }],
+    ['rent', { locality: 'ghana', contract: 'rent', ftype: '- Any -' }],
+    ['shortlease', { locality: 'ghana', contract: 'rent', ftype: '- Any -', link: 'short lease' }],
+    ['lands', { locality: 'ghana', contract: 'sale', ftype: 'land' }],
+  ])('the quick button %s opens its search', async (button, params) => {
+    const { ctrl, platform } = await home();
+    await ctrl.quickSearch(button);
+    expect(platform.navigation.calls).toEqual([{ state: 'app.searchresults', params, options: {} }]);
+  });
+
+  it('opens the banner page and the featured records', async () => {
+    const { ctrl, platform } = await home();
+    ctrl.openBanner();
+    await ctrl.openUnit({ listingid: 4 });
+    await ctrl.openProject({ projectid: 9 });
+    await ctrl.openListing({ detailreq: '/l/1' });
+    await ctrl.newDevelopments();
+    expect(platform.browser.opened).toEqual([`${ctrl.base}/promo`]);
+    expect(platform.navigation.calls.map(({ state, params }) => [state, params])).toEqual([
+      ['app.unit', { unitid: 4 }],
+      ['app.project', { projectid: 9 }],
+      ['app.listing', { detailreq: '/l/1' }],
+      ['app.developments', {}],
+    ]);
+  });
+});

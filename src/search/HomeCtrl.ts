@@ -1,0 +1,208 @@
+import type { ScreenContext } from '../app/context';
+import type { StateParams } from '../platform/contract';
+import { ANY } from './searchRecord';
+
+export interface HomeUnit {
+  listingid: string | number;
+  coverphoto?: string;
+  title?: string;
+  beds?: number;
+  baths?: number;
+  garages?: number;
+}
+
+export interface HomeProject {
+  projectid: string | number;
+  projectname?: string;
+  photo?: string;
+  logo?: string;
+  city?: string;
+}
+
+export interface HomeListing {
+  detailreq: string;
+  image?: string;
+  title?: string;
+  beds?: number;
+  baths?: number;
+  bedroomcount?: number;
+  bathroomcount?: number;
+  garages?: number;
+}
+
+export interface Banner {
+  img: string;
+  alt?: string;
+  url?: string;
+}
+
+export interface HomeAnswer {
+  version: number | string;
+  intro: string;
+  details: string[];
+  leaderboard: Banner[];
+  units: HomeUnit[];
+  projects: HomeProject[];
+  potms: HomeListing[];
+  feats: HomeListing[];
+  newes: HomeListing[];
+}
+
+/** The home screen's search form. */
+export interface HomeSearch {
+  contract: 'rent' | 'sale';
+  ftype: string;
+  locality: string;
+  fmin?: string | number | null;
+  fmax?: string | number | null;
+  fbeds?: string | number | null;
+}
+
+export const HOME_TITLE = 'Vemtira Property Search';
+export const UPDATE_TITLE = 'Update Available';
+export const LOAD_FAILED = 'Error occured while loading. Try again later.';
+export const TOUR_KEY = 'shownhometour';
+
+export type QuickButton = 'sale' | 'rent' | 'shortlease' | 'lands';
+
+const QUICK_SEARCHES: Record<QuickButton, StateParams> = {
+  sale: { locality: 'ghana', contract: 'sale', ftype: ANY },
+  rent: { locality: 'ghana', contract: 'rent', ftype: ANY },
+  shortlease: { locality: 'ghana', contract: 'rent', ftype: ANY, link: 'short lease' },
+  lands: { locality: 'ghana', contract: 'sale', ftype: 'land' },
+};
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function filledIn(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+export class HomeCtrl {
+  search: HomeSearch = { contract: 'rent', ftype: ANY, locality: '' };
+  showhome = true;
+  pagetitle = HOME_TITLE;
+  readonly isand: boolean;
+
+  version: number | string | undefined = undefined;
+  intro = '';
+  details: string[] = [];
+  leaderboard: Banner[] = [];
+  units: HomeUnit[] = [];
+  projects: HomeProject[] = [];
+  potms: HomeListing[] = [];
+  feats: HomeListing[] = [];
+  newes: HomeListing[] = [];
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.isand = ctx.device.isAndroid();
+  }
+
+  get base(): string {
+    return this.ctx.DataProvider.base;
+  }
+
+  /** Screen creation: the screen view once the platform is ready, and the home data. */
+  start(): Promise<void> {
+    void this.ctx.device.ready().then(() => this.ctx.analytics.trackView('Home Page'));
+    return this.loadHome();
+  }
+
+  /** Also the refresh button. Resolves once the update check, if any, has run. */
+  async loadHome(): Promise<void> {
+    this.ctx.overlay.show('Loading...');
+    const answer = await this.ctx.DataProvider.getHomeData<HomeAnswer>();
+    if (typeof answer !== 'object' || answer === null) {
+      this.ctx.overlay.hide();
+      await this.ctx.popups.alert('Error', LOAD_FAILED);
+      return;
+    }
+    this.version = answer.version;
+    this.details = listOf<string>(answer.details);
+    this.intro = answer.intro ?? '';
+    const check = this.ctx.device.versionCode().then(
+      (code) => this.updateCheck(code),
+      // Without a version code the home content stays.
+      () => undefined,
+    );
+    this.leaderboard = listOf(answer.leaderboard);
+    this.feats = listOf(answer.feats);
+    this.potms = listOf(answer.potms);
+    this.newes = listOf(answer.newes);
+    this.units = listOf(answer.units);
+    this.projects = listOf(answer.projects);
+    this.ctx.overlay.hide();
+    if (this.ctx.keyValue.getItem(TOUR_KEY) === null) {
+      this.ctx.tour.start([
+        { element: '#savedprops', title: 'Saved Properties', text: 'Click here to view your saved properties' },
+      ]);
+      this.ctx.keyValue.setItem(TOUR_KEY, 'true');
+    }
+    await check;
+  }
+
+  updateCheck(versionCode: string | number): void {
+    const served = this.version;
+    const outdated =
+      served !== undefined && served !== null && served !== '' && Number(versionCode) / 10000 < Number(served);
+    this.showhome = !outdated;
+    this.pagetitle = outdated ? UPDATE_TITLE : HOME_TITLE;
+  }
+
+  updateNow(): void {
+    this.ctx.browser.open(this.isand ? this.ctx.settings.androidStoreUrl : this.ctx.settings.iosStoreUrl);
+  }
+
+  setContract(contract: 'rent' | 'sale'): void {
+    this.search.contract = contract;
+  }
+
+  /** Searches the place in the form; an empty one means all of Ghana. */
+  doSearch(): Promise<boolean> {
+    const locality = String(this.search.locality ?? '').trim() === '' ? 'Ghana' : this.search.locality;
+    this.search.locality = locality;
+    const params: StateParams = { contract: this.search.contract, ftype: this.search.ftype, locality };
+    for (const field of ['fmin', 'fmax', 'fbeds'] as const) {
+      if (filledIn(this.search[field])) params[field] = this.search[field];
+    }
+    return this.ctx.navigation.go('app.searchresults', params);
+  }
+
+  quickSearch(button: QuickButton): Promise<boolean> {
+    return this.ctx.navigation.go('app.searchresults', { ...QUICK_SEARCHES[button] });
+  }
+
+  openBanner(): void {
+    const banner = this.leaderboard[0];
+    if (banner?.url) this.ctx.browser.open(this.base + banner.url);
+  }
+
+  bannerImage(): string | null {
+    const banner = this.leaderboard[0];
+    return banner?.img ? this.base + banner.img : null;
+  }
+
+  newDevelopments(): Promise<boolean> {
+    return this.ctx.navigation.go('app.developments');
+  }
+
+  openUnit(unit: HomeUnit): Promise<boolean> {
+    return this.ctx.navigation.go('app.unit', { unitid: unit.listingid });
+  }
+
+  openProject(project: HomeProject): Promise<boolean> {
+    return this.ctx.navigation.go('app.project', { projectid: project.projectid });
+  }
+
+  openListing(listing: HomeListing): Promise<boolean> {
+    return this.ctx.navigation.go('app.listing', { detailreq: listing.detailreq });
+  }
+
+  /** A picture of the service by file name, at a size when asked. */
+  image(name: string | undefined, dim?: string): string | null {
+    if (!name) return null;
+    return `${this.base}/uploads/imgs/${name}${dim ? `?dim=${dim}` : ''}`;
+  }
+}

@@ -1,0 +1,29 @@
+/** Place names whose lower-case form holds the typed text anywhere, in list order. */
+export function matchPlaces(places: readonly string[], typed: string): string[] {
+  const needle = typed.toLowerCase();
+  if (needle.length === 0) return [];
+  return places.filter((place) => place.toLowerCase().includes(needle));
+}
+
+let placeList: Promise<readonly string[]> | null = null;
+
+/**
+ * The shipped place list, loaded the first time a location field is typed
+ * into. A list that cannot be loaded offers nothing and is tried again later.
+ */
+export function loadPlaces(): Promise<readonly string[]> {
+  placeList ??= import('../data/developer-citylist.json')
+    .then((module) => (Array.isArray(module.default) ? (module.default as string[]) : []))
+    .catch((error: unknown) => {
+      console.error('The place list could not be loaded:', error);
+      placeList = null;
+      return [];
+    });
+  return placeList;
+}
+
+/** The offer for a location field's text. */
+export async function suggestPlaces(typed: string): Promise<string[]> {
+  if (typed.length === 0) return [];
+  return matchPlaces(await loadPlaces(), typed);
+}
