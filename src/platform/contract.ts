@@ -84,6 +84,9 @@ export interface KeyboardService {
 export interface StatusBarService {
   /** Dark content on a light bar. */
   styleDefault(): void;
+  /** Hidden for full-screen views such as the photo viewer; absent where the bar cannot be hidden. */
+  hide?(): void;
+  show?(): void;
 }
 
 export interface NetworkService {
@@ -147,6 +150,8 @@ export interface ShareContent {
   subject?: string;
   url?: string;
   image?: string;
+  /** Title of the app chooser, where the phone shows one. */
+  chooserTitle?: string;
 }
 
 export interface ShareSheet {
@@ -166,6 +171,8 @@ export interface TourStep {
   element: string;
   title: string;
   text: string;
+  /** Where the bubble stands; below the element unless said. */
+  side?: 'top' | 'bottom';
 }
 
 /** The first-visit tour overlay. */

@@ -21,6 +21,8 @@ export class CapacitorDevice implements Device {
   readonly statusBar = {
     // Style.Light is dark text for a light background.
     styleDefault: () => void StatusBar.setStyle({ style: Style.Light }),
+    hide: () => void StatusBar.hide(),
+    show: () => void StatusBar.show(),
   };
 
   readonly network = {

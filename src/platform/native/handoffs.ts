@@ -40,7 +40,12 @@ export class NativeWhatsApp implements WhatsApp {
 export class NativeShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<boolean> {
     try {
-      await Share.share({ title: content.subject, text: content.text, url: content.url ?? content.image });
+      await Share.share({
+        title: content.subject,
+        text: content.text,
+        url: content.url ?? content.image,
+        dialogTitle: content.chooserTitle,
+      });
       return true;
     } catch {
       return false;

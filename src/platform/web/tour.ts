@@ -17,7 +17,7 @@ export class DriverTour implements Tour {
       doneBtnText: 'OK',
       steps: steps.map((step) => ({
         element: step.element,
-        popover: { title: step.title, description: step.text, side: 'bottom' as const, align: 'start' as const },
+        popover: { title: step.title, description: step.text, side: step.side ?? 'bottom', align: 'start' as const },
       })),
     });
     tour.drive();
