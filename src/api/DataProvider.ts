@@ -1,4 +1,6 @@
 import { APPLICATION_ID } from '../config';
+import { saveSopn, type PhoneNumberSource, type SopnRecord } from '../contact/sopn';
+import type { KeyValueStore } from '../platform/contract';
 import { bodyOnly, type AnswerShape, type Delivered, type ServiceFrame } from './frame';
 import { pseudocap } from './pseudocap';
 import { RequestRecord } from './request';
@@ -11,7 +13,11 @@ const DETAIL_APP = `?app=${APPLICATION_ID}`;
  * with the answer body or, on failure, the failure body only.
  */
 export class DataProvider {
-  constructor(private readonly frame: ServiceFrame) {}
+  constructor(
+    private readonly frame: ServiceFrame,
+    /** Where the enquirer record is kept and its phone is read; needed by `updateSopn` only. */
+    private readonly enquirerStorage?: { keyValue: KeyValueStore; phoneInputs: PhoneNumberSource },
+  ) {}
 
   /** The service base address, for the screens' image and page addresses. */
   get base(): string {
@@ -70,6 +76,12 @@ export class DataProvider {
   /** `page` is the owner's page path as the service gave it; it follows the base address unencoded. */
   async getOwnerDetails<T extends AnswerShape>(page: string): Promise<Delivered<T>> {
     return bodyOnly<T>(await this.frame.get(`/developer-api/owner/profile?url=${this.frame.base}${page}`));
+  }
+
+  /** Saves the enquirer record, its phone read from input `n`. Sends nothing. */
+  updateSopn(s: SopnRecord, n: string): SopnRecord {
+    if (!this.enquirerStorage) throw new Error('DataProvider was made without the enquirer storage');
+    return saveSopn(this.enquirerStorage.keyValue, this.enquirerStorage.phoneInputs, s, n);
   }
 
   pseudocap(text: string): string {

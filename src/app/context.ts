@@ -3,6 +3,8 @@ import type { Settings } from '../config';
 import type { DataProvider } from '../api/DataProvider';
 import type { UserService } from '../api/UserService';
 import type { UtilService } from '../api/UtilService';
+import type { PhoneInputs } from '../contact/phoneInputs';
+import type { Enquirer } from '../contact/sopn';
 import type { ListingStore, ProjectStore, UnitStore } from '../favourites/store';
 import type { Platform } from '../platform/contract';
 
@@ -18,6 +20,10 @@ export interface ScreenContext extends Platform {
   listingService: ListingStore;
   unitService: UnitStore;
   projectService: ProjectStore;
+  /** The enquirer's contact details, one current record for every screen. */
+  enquirer: Enquirer;
+  /** The phone inputs on screen, read by their ids. */
+  phoneInputs: PhoneInputs;
 }
 
 export const CONTEXT: InjectionKey<ScreenContext> = Symbol('screen context');

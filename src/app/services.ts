@@ -4,6 +4,8 @@ import { DataProvider } from '../api/DataProvider';
 import { ServiceFrame } from '../api/frame';
 import { UserService } from '../api/UserService';
 import { UtilService } from '../api/UtilService';
+import { PhoneInputs } from '../contact/phoneInputs';
+import { Enquirer } from '../contact/sopn';
 import { openBrowserDatabase } from '../favourites/browserDatabase';
 import { createFavouriteStores, type DatabaseOpener, type ListFactory } from '../favourites/store';
 import { emptyFavouriteStores, mergeFavourites } from '../favourites/sync';
@@ -24,7 +26,8 @@ export function createScreenContext(
   storage: StorageChoices = {},
 ): ScreenContext {
   const frame = new ServiceFrame(platform.http, platform.credentials, settings.serviceBase);
-  const dataProvider = new DataProvider(frame);
+  const phoneInputs = new PhoneInputs();
+  const dataProvider = new DataProvider(frame, { keyValue: platform.keyValue, phoneInputs });
   const utilService = new UtilService(frame);
   const userService = new UserService({
     frame,
@@ -47,5 +50,7 @@ export function createScreenContext(
     UtilService: utilService,
     UserService: userService,
     ...stores,
+    enquirer: new Enquirer(platform.keyValue),
+    phoneInputs,
   };
 }

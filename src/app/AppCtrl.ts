@@ -1,0 +1,70 @@
+import type { ScreenContext } from './context';
+
+export const HANDLE_URL_KEY = 'handleurl';
+const YAHOO_RETURN_URL = 'vtsearch://?yahoo=authed';
+const ALERTS_URL = 'vtsearch://alerts';
+
+export interface MenuEntry {
+  text: string;
+  /** The state the entry opens as a new history, or the shell operation it runs. */
+  state?: string;
+  operation?: 'login' | 'logout';
+}
+
+const HOME: MenuEntry = { text: 'Home', state: 'app.home' };
+const FAVOURITES: MenuEntry = { text: 'Favourites', state: 'app.offlinefavorites' };
+const SIGNED_OUT_MENU: readonly MenuEntry[] = [HOME, FAVOURITES, { text: 'Login', operation: 'login' }];
+const SIGNED_IN_MENU: readonly MenuEntry[] = [
+  HOME,
+  { text: 'Profile', state: 'app.profile' },
+  FAVOURITES,
+  { text: 'Saved Searches', state: 'app.searches' },
+  { text: 'Property Alerts', state: 'app.alerts' },
+  { text: 'Log Out', operation: 'logout' },
+];
+
+export type ShellContext = Pick<ScreenContext, 'keyValue' | 'popups' | 'navigation' | 'urlScheme' | 'UserService' | 'enquirer'>;
+
+/** The side menu shell: its entries, sign-out, and the app's deep links. */
+export class AppCtrl {
+  constructor(private readonly context: ShellContext) {
+    // Every contact dialog of the run is prefilled from this one record.
+    context.enquirer.load();
+    // Installing replaces an earlier handler, so a shell made again handles each link once.
+    context.urlScheme.onOpen((url) => this.handleOpenURL(url));
+  }
+
+  /** Links of the app's scheme. Compared exactly as they came: no trimming, no parsing. */
+  handleOpenURL(url: string): void {
+    if (url === YAHOO_RETURN_URL) void this.context.popups.plainAlert('yahoo worked');
+    if (url === ALERTS_URL) {
+      void this.context.navigation.go('app.alerts');
+      return;
+    }
+    this.context.keyValue.setItem(HANDLE_URL_KEY, url);
+  }
+
+  /** The entries for the sign-in state of this moment; the menu asks each time it opens. */
+  menuEntries(): readonly MenuEntry[] {
+    return this.context.UserService.isUserLoggedIn() ? SIGNED_IN_MENU : SIGNED_OUT_MENU;
+  }
+
+  /** A tapped entry, once the menu has closed. */
+  async selectEntry(entry: MenuEntry): Promise<void> {
+    if (entry.state) await this.context.navigation.go(entry.state, {}, { root: true });
+    else if (entry.operation === 'login') this.login();
+    else if (entry.operation === 'logout') await this.logout();
+  }
+
+  /** Opens the sign-in choice. */
+  login(): void {
+    // The sign-in dialogs are not part of the app yet; they open from here.
+  }
+
+  async logout(): Promise<void> {
+    this.context.UserService.removeProfile();
+    // The sign-in form's password fields are cleared here once the sign-in dialogs exist.
+    void this.context.popups.alert('Logged Out!', 'Logged out successfully.');
+    await this.context.navigation.go('app.home', {}, { root: true });
+  }
+}
