@@ -16,9 +16,11 @@ import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
 import { createAppRouter } from './app/router';
 import { createScreenContext } from './app/services';
+import { whenReady } from './app/startup';
 import { createPlatform } from './platform';
 
 async function start(): Promise<void> {
+  // The screen map comes first; the initial address then falls back to the home screen.
   const router = createAppRouter();
   const navigation = new RouterNavigation(router);
   const platform = await createPlatform(settings, navigation);
@@ -27,6 +29,8 @@ async function start(): Promise<void> {
   navigation.attach(pageStackRouterOf(app));
   await router.isReady();
   app.mount('#app');
+  // The first screen opened without waiting for readiness, and unguarded.
+  void whenReady(platform, settings);
 }
 
 void start();

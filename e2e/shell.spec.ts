@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, screenTitle, test } from './fixtures';
+
+const SIGNED_IN_USER = { name: 'Ama Owusu', email: 'ama@example.com', phone: '+233241234567', evc: 'evc-1' };
+
+function menu(page: Page) {
+  return page.locator('ion-menu');
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await screen(page).locator('#savedprops').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  // Settled once its panel has slid in to the left edge.
+  await expect.poll(async () => (await menu(page).locator('.menu-inner').boundingBox())?.x).toBe(0);
+}
+
+function menuEntries(page: Page) {
+  return menu(page).locator('ion-item');
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((user) => {
+    if (!sessionStorage.getItem('signed-in-once')) {
+      localStorage.setItem('user', JSON.stringify(user));
+      sessionStorage.setItem('signed-in-once', 'yes');
+    }
+  }, SIGNED_IN_USER);
+}
+
+test.describe('shell', () => {
+  for (const [label, address] of [
+    ['the start address', '/'],
+    ['an unknown address', '/app/nowhere/at/all'],
+  ]) {
+    test(`${label} shows home with the menu button and no back button`, async ({ openApp }) => {
+    const page = await openApp(address);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+    await expect(screen(page).locator('#savedprops')).toBeVisible();
+    await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
+    });
+  }
+
+  test('signed out, the menu offers home, favourites and login', async ({ openApp }) => {
+    const page = await openApp('/');
+    await openMenu(page);
+    await expect(menu(page).locator('ion-title')).toHaveText('Menu');
+    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
+    await page.screenshot({ path: '/work/screens/shell-menu-signed-out.png' });
+  });
+
+  test('signed in, the menu offers the account entries; log out signs out and returns home', async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await openApp('/');
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveText([
+      'Home',
+      'Profile',
+      'Favourites',
+      'Saved Searches',
+      'Property Alerts',
+      'Log Out',
+    ]);
+    await page.screenshot({ path: '/work/screens/shell-menu-signed-in.png' });
+
+    await menuEntries(page).filter({ hasText: 'Property Alerts' }).click();
+    await expect(screenTitle(page)).toHaveText('Alerts');
+    await expect(screen(page).locator('#savedprops')).toBeVisible();
+    await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
+
+    await openMenu(page);
+    await menuEntries(page).filter({ hasText: 'Log Out' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Logged Out!');
+    await expect(alert.locator('.alert-message')).toHaveText('Logged out successfully.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+    await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    await expect.poll(() => sandbox.reports('push')).toContainEqual(expect.objectContaining({ tags: { mailid: 'loggedout' } }));
+
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
+  });
+
+  test('offline, the popup shows and a menu entry is refused with it', async ({ openApp, page }) => {
+    await openApp('/');
+    await page.context().setOffline(true);
+    const alerts = page.locator('ion-alert');
+    await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
+    await expect(alerts.locator('.alert-message')).toHaveText('Your device is offline. Check your connection.');
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
+
+    await openMenu(page);
+    await menuEntries(page).filter({ hasText: 'Favourites' }).click();
+    await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+  });
+
+  test('the alerts link opens the alerts screen; another link is only kept', async ({ openApp, page }) => {
+    await openApp('/');
+    await page.evaluate(() => window.handleOpenURL?.('vtsearch://alerts/'));
+    expect(await page.evaluate(() => localStorage.getItem('handleurl'))).toBe('vtsearch://alerts/');
+    await expect(page).toHaveURL(/\/app\/home$/);
+
+    await page.evaluate(() => window.handleOpenURL?.('vtsearch://alerts'));
+    await expect(page).toHaveURL(/\/app\/alerts$/);
+    await expect(screenTitle(page)).toHaveText('Alerts');
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+  });
+});

@@ -1,0 +1,57 @@
+import type { Settings } from '../config';
+import type { Platform } from '../platform/contract';
+
+export const OFFLINE_TITLE = 'Internet access required!';
+export const OFFLINE_TEXT = 'Your device is offline. Check your connection.';
+export const SHOWN_UPDATE_KEY = 'shownupdate';
+
+type ReadinessPlatform = Pick<Platform, 'device' | 'push' | 'analytics' | 'keyValue' | 'navigation' | 'popups'>;
+type ReadinessSettings = Pick<Settings, 'pushAppId' | 'pushSenderId' | 'analyticsTrackerId' | 'analyticsDispatchPeriod'>;
+
+function showOfflineAlert(platform: Pick<Platform, 'popups'>): void {
+  // Each refusal and each offline event shows one more alert; nothing waits for it.
+  void platform.popups.alert(OFFLINE_TITLE, OFFLINE_TEXT);
+}
+
+/** From now on no screen opens while the device is offline. */
+export function installOfflineGuard(platform: Pick<Platform, 'device' | 'navigation' | 'popups'>): void {
+  platform.navigation.beforeChange((target) => {
+    if (target.startsWith('app.') && !platform.device.isOnline()) {
+      showOfflineAlert(platform);
+      return false;
+    }
+    return true;
+  });
+}
+
+function notificationOpened(data: unknown): void {
+  let written: string;
+  try {
+    written = JSON.stringify(data) ?? String(data);
+  } catch {
+    written = String(data);
+  }
+  console.log(`notificationOpenedCallback: ${written}`);
+}
+
+/** What the app does once the platform is ready, in this order. */
+export function runReadinessSteps(platform: ReadinessPlatform, settings: ReadinessSettings): void {
+  const { device } = platform;
+  device.keyboard?.setAccessoryBarVisible(true);
+  device.statusBar?.styleDefault();
+  device.network?.onOffline(() => showOfflineAlert(platform));
+  platform.push.init(settings.pushAppId, settings.pushSenderId, notificationOpened);
+  platform.keyValue.removeItem(SHOWN_UPDATE_KEY);
+  platform.analytics.startTracker(settings.analyticsTrackerId, settings.analyticsDispatchPeriod);
+  installOfflineGuard(platform);
+}
+
+/**
+ * Runs the readiness steps once the platform reports readiness. The first
+ * screen opens without waiting for it, and until then no change of screen is
+ * guarded.
+ */
+export async function whenReady(platform: ReadinessPlatform, settings: ReadinessSettings): Promise<void> {
+  await platform.device.ready();
+  runReadinessSteps(platform, settings);
+}
