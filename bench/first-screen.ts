@@ -20,7 +20,7 @@ export async function firstScreen(dist: string): Promise<void> {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     const body = await response.body().catch(() => Buffer.alloc(0));
-    loaded.push({ type, raw: body.length, gzip: gzipSync(body).length });
+    loaded.push({ type, raw: body.length, gzip: gzipSync(new Uint8Array(body)).length });
   });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.locator('ion-router-outlet > .ion-page').first().waitFor();
