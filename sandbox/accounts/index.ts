@@ -1,8 +1,59 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxDatabase } from '../service';
+import { registerAlerts } from './alerts';
+import { noCatalogue, type CatalogueRecords } from './catalogue-link';
+import { registerFavourites } from './favourites';
+import { registerProfile } from './profile';
+import { registerProviders } from './providers';
+import { recreateTables } from './schema';
+import { registerSavedSearches } from './searches';
+import { SEEDED_ACCOUNTS, seedAccounts, YAHOO_ONLY } from './seed';
+import { registerSignIn } from './signin';
+import type { UserRow } from './users';
+
+export type { CatalogueRecords } from './catalogue-link';
+export { savedSearchPrefs, type SavedSearchPrefs } from './searches';
 
 /** Drops and re-creates the accounts' tables with the seeded users. */
-export function resetAccounts(_db: SandboxDatabase): void {}
+export function resetAccounts(db: SandboxDatabase): void {
+  db.transaction(() => {
+    recreateTables(db);
+    seedAccounts(db);
+  })();
+}
 
 /** Accounts, sign-ins, favourites, saved searches, alerts and the profile. */
-export function registerAccounts(_app: FastifyInstance, _db: SandboxDatabase): void {}
+export function registerAccounts(app: FastifyInstance, db: SandboxDatabase, catalogue: CatalogueRecords = noCatalogue): void {
+  registerSignIn(app, db);
+  registerProviders(app, db);
+  registerFavourites(app, db, catalogue);
+  registerSavedSearches(app, db);
+  registerAlerts(app, db, catalogue);
+  registerProfile(app, db);
+
+  // Sandbox only: the seeded test accounts, with their passwords and their state now.
+  app.get('/__sandbox/accounts', async () => {
+    const state = db.prepare('SELECT email, state FROM acc_users').all() as Pick<UserRow, 'email' | 'state'>[];
+    const stateOf = new Map(state.map((row) => [row.email.toLowerCase(), row.state]));
+    return [
+      ...SEEDED_ACCOUNTS.map((account) => ({
+        email: account.email,
+        name: account.name,
+        service: account.service,
+        kind: account.kind ?? 'seeker',
+        state: stateOf.get(account.email.toLowerCase()),
+        decides: account.decides,
+        password: account.seededPassword ?? null,
+      })),
+      ...YAHOO_ONLY.map((account) => ({
+        email: account.email,
+        name: account.name,
+        service: 'Yahoo ID',
+        kind: 'seeker',
+        state: 'no account yet',
+        decides: 'Yahoo ID',
+        password: account.seededPassword,
+      })),
+    ];
+  });
+}
