@@ -18,7 +18,14 @@ export function paramsOfRoute(route: Pick<RouteLocationNormalizedLoaded, 'name' 
   if (remembered) return { ...remembered };
   const state = typeof route.name === 'string' ? findState(route.name) : undefined;
   if (!state) return {};
-  return resolveParams(state, { ...route.query, ...route.params });
+  // Each parameter is read from where it travels: navigation-only ones
+  // (`hh`) never come from a typed-in or reloaded address.
+  const fromAddress: StateParams = {};
+  for (const param of state.params) {
+    if (param.place === 'query') fromAddress[param.name] = route.query[param.name];
+    else if (param.place === 'path') fromAddress[param.name] = route.params[param.name];
+  }
+  return resolveParams(state, fromAddress);
 }
 
 /**
