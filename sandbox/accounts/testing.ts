@@ -42,3 +42,30 @@ export async function tokenOf(app: FastifyInstance, mailin: string, passin: stri
 
 export const KWAME = { mailin: 'kwame.asante@example.com', passin: 'Kwame#2026' };
 export const EFUA = { mailin: 'efua.owusu@example.com', passin: 'Efua#2026' };
+
+/** Signs in and answers every account request with that account's token. */
+export async function signedIn(app: FastifyInstance, account: { mailin: string; passin: string }) {
+  const tok = await tokenOf(app, account.mailin, account.passin);
+  return (url: string, fields: Record<string, string> = {}) => post(app, url, { ...fields, app: 'mobile', tok });
+}
+
+/**
+ * A catalogue of three listings, a unit and a project; its search finds the
+ * listings whose locality is the query's (any for "Ghana").
+ */
+export const smallCatalogue: CatalogueRecords = (() => {
+  const listings = [
+    { listingid: 101, detailreq: '/property/101/house-east-legon', locality: 'East Legon', summary: '3 bedroom house', contract: 'rent', image: 'http://x//uploads/imgs/l101.jpg', bedroomcount: 3, bathroomcount: 2, garagecount: 1 },
+    { listingid: 205, detailreq: '/property/205/flat-osu', locality: 'Osu', summary: '2 bedroom apartment', contract: 'sale', image: 'http://x//uploads/imgs/l205.jpg', bedroomcount: 2, bathroomcount: 1 },
+    { listingid: 307, detailreq: '/property/307/room-osu', locality: 'Osu', summary: 'Single room', contract: 'Short lease', image: 'http://x//uploads/imgs/l307.jpg', bedroomcount: 0, bathroomcount: 0 },
+  ];
+  return {
+    listing: (id) => listings.find((listing) => String(listing.listingid) === id),
+    unit: (id) => (id === '7' ? { unitid: 7, title: 'Two bedroom flat' } : undefined),
+    project: (id) => (id === '3' ? { projectid: 3, name: 'Airport Hills' } : undefined),
+    search: (query) => {
+      const place = (query.get('locality') ?? '').toLowerCase();
+      return { results: listings.filter((listing) => place === 'ghana' || listing.locality.toLowerCase() === place) };
+    },
+  };
+})();
