@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadPlaces, matchPlaces, suggestPlaces } from './suggestions';
+import { loadPlaces, markMatch, matchPlaces, suggestPlaces } from './suggestions';
 
 describe('location suggestions', () => {
   const places = ['Abeka', 'East Legon', 'Kumasi', 'Legon', 'Osu', 'wood lane'];
@@ -20,5 +20,14 @@ describe('location suggestions', () => {
     const offer = await suggestPlaces('leg');
     expect(offer).toContain('East Legon');
     expect(offer).toEqual([...offer].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+  });
+
+  it.each([
+    ['East Legon', 'LEG', { before: 'East ', match: 'Leg', after: 'on' }],
+    ['Legon', 'legon', { before: '', match: 'Legon', after: '' }],
+    ['Osu', 'x', { before: 'Osu', match: '', after: '' }],
+    ['Osu', '', { before: 'Osu', match: '', after: '' }],
+  ])('marks %j for %j', (place, typed, parts) => {
+    expect(markMatch(place, typed)).toEqual(parts);
   });
 });

@@ -27,3 +27,10 @@ export async function suggestPlaces(typed: string): Promise<string[]> {
   if (typed.length === 0) return [];
   return matchPlaces(await loadPlaces(), typed);
 }
+
+/** A place name cut around the first occurrence of the typed text, to mark it. */
+export function markMatch(place: string, typed: string): { before: string; match: string; after: string } {
+  const at = typed.length === 0 ? -1 : place.toLowerCase().indexOf(typed.toLowerCase());
+  if (at < 0) return { before: place, match: '', after: '' };
+  return { before: place.slice(0, at), match: place.slice(at, at + typed.length), after: place.slice(at + typed.length) };
+}
