@@ -63,6 +63,11 @@ export class ContactForms {
     return this.ids[PHONE_INPUT_FIELD[channel]];
   }
 
+  /** The "Send Me Alert" switch; a switch has no keystrokes to wait for. */
+  switchAlso(on: boolean): void {
+    this.record.also = on;
+  }
+
   complete(channel: Channel): boolean {
     return contactFormComplete(this.record, channel);
   }

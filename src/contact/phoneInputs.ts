@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 import type { PhoneNumberSource } from './sopn';
 
 /** What a phone input holds right now: the text as typed and the country picked. */
@@ -21,6 +21,41 @@ export function internationalForm(entry: PhoneEntry): string {
 export function isValidEntry(entry: PhoneEntry): boolean {
   const parsed = parsePhoneNumberFromString(entry.text.trim(), entry.country);
   return parsed?.isValid() ?? false;
+}
+
+/** A choice of the country picker. */
+export interface CountryChoice {
+  code: CountryCode;
+  name: string;
+  /** "+233" */
+  dialCode: string;
+}
+
+let choices: CountryChoice[] | null = null;
+
+/** Every country of the numbering plans, by name; made once, on first use. */
+export function countryChoices(): CountryChoice[] {
+  if (choices) return choices;
+  let names: Intl.DisplayNames | null = null;
+  try {
+    names = new Intl.DisplayNames(['en'], { type: 'region' });
+  } catch {
+    // Without region names the codes stand for themselves.
+  }
+  choices = getCountries()
+    .map((code) => ({ code, name: names?.of(code) ?? code, dialCode: `+${getCountryCallingCode(code)}` }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return choices;
+}
+
+/**
+ * The country a dialog's picker starts on: that of a number already in
+ * international form, so a remembered foreign number reads as itself; else Ghana.
+ */
+export function startingCountry(text: string | undefined): CountryCode {
+  const trimmed = (text ?? '').trim();
+  if (!trimmed.startsWith('+')) return INITIAL_COUNTRY;
+  return parsePhoneNumberFromString(trimmed)?.country ?? INITIAL_COUNTRY;
 }
 
 /**
