@@ -72,9 +72,16 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 
 export function registerProviders(app: FastifyInstance, db: SandboxDatabase): void {
   // Sandbox only: the stand-in of the Google and Facebook sign-ins hands out identities here.
-  app.get('/__sandbox/identities', async () =>
-    (db.prepare('SELECT provider, mail, name, token, issued FROM acc_identities ORDER BY issued').all() as IdentityRow[]),
-  );
+  // GET offers the accounts a stand-in's chooser can show (any other address works too) and lists those issued.
+  app.get('/__sandbox/identities', async () => {
+    const offered = db
+      .prepare("SELECT service, email AS mail, name FROM acc_users WHERE service IN ('Google Account', 'Facebook') AND state != 'closed' ORDER BY id")
+      .all() as { service: SignInService; mail: string; name: string }[];
+    return {
+      offered: offered.map(({ service, mail, name }) => ({ provider: service === 'Facebook' ? 'facebook' : 'google', mail, name })),
+      issued: db.prepare('SELECT provider, mail, name, token, issued FROM acc_identities ORDER BY issued').all() as IdentityRow[],
+    };
+  });
   app.post('/__sandbox/identities', async (request, reply) => {
     const body = (request.body ?? {}) as { provider?: unknown; mail?: unknown; name?: unknown };
     const provider = body.provider ?? 'google';
