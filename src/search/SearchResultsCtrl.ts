@@ -1,11 +1,53 @@
 import type { RequestRecord } from '../api/request';
 import type { ScreenContext } from '../app/context';
 import type { StateParams } from '../platform/contract';
+import type { ContactDialogSpec } from '../contact/contactDialogs';
+import { ContactForms, type Channel } from '../contact/contactForms';
+import { dialogHeading, OwnerContactActions, searchTarget } from '../contact/ownerContact';
+import type { SopnRecord } from '../contact/sopn';
 import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites/mappings';
 import type { FavouriteDocument } from '../favourites/store';
 import { pairUp } from './pairs';
-import { createSearchRecord, isBlank, normaliseSearchRecord, recordFromSavedSearch } from './searchRecord';
+import {
+  createSearchRecord,
+  isBlank,
+  normaliseSearchRecord,
+  recordFromSavedSearch,
+  RENT_PERIOD_CHOICES,
+  SORT_CHOICES,
+  TYPE_CHOICES,
+  type Choice,
+} from './searchRecord';
 import type { Pair, ProjectRecord, SearchAnswer, SearchResultItem } from './types';
+
+export interface ResultPage {
+  items: SearchResultItem[];
+  pairs: Pair<SearchResultItem>[];
+}
+
+export type Ribbon = 'PREMIUM' | 'TOP AD';
+/** The lists of the screen, which decide a card's ribbon. */
+export type ResultListKind = 'topads' | 'results' | 'bottomads' | 'next';
+
+export interface ResultFact {
+  kind: 'beds' | 'baths' | 'garages';
+  count: number;
+  label: string;
+}
+
+/** One field of the filter view, bound to the record field `name`. */
+export interface FilterField {
+  name: string;
+  label: string;
+  kind: 'location' | 'choice' | 'number' | 'toggle';
+  choices?: Choice[];
+}
+
+export interface FilterFields {
+  main: FilterField[];
+  /** Shown while `moreopts` is set. */
+  more: FilterField[];
+}
 
 /** Kept per stored record id: the document that holds it. */
 interface StoredRef {
@@ -81,6 +123,11 @@ export class SearchResultsCtrl {
   topadpairs: Pair<SearchResultItem>[] = [];
   bottomadpairs: Pair<SearchResultItem>[] = [];
   nextpairs: Pair<SearchResultItem>[] = [];
+  /**
+   * The later pages one by one, as they are drawn: a new page is added to the
+   * screen without touching the pages already shown.
+   */
+  nextPages: ResultPage[] = [];
 
   readonly tablet: boolean;
   readonly wdim: string;
@@ -94,6 +141,8 @@ export class SearchResultsCtrl {
   /** The item whose advertiser is being contacted. */
   adtoreq: SearchResultItem | null = null;
   listingid: string | number | null = null;
+  readonly contact: ContactForms;
+  private readonly actions: OwnerContactActions;
 
   hearts: Record<string, HeartState> = {};
   private storedListings = new Map<string, StoredRef>();
@@ -109,6 +158,8 @@ export class SearchResultsCtrl {
     this.search = createSearchRecord(params);
     this.tablet = ctx.device.isTabletLayout();
     this.wdim = this.tablet ? '656' : '406';
+    this.contact = new ContactForms(ctx.enquirer);
+    this.actions = new OwnerContactActions(ctx, this.contact);
   }
 
   /** Screen creation: the screen view, the stored favourites, then the first search. */
@@ -185,6 +236,7 @@ export class SearchResultsCtrl {
     this.pagenum = 1;
     this.listingsForNextPages = [];
     this.nextpairs = [];
+    this.nextPages = [];
     await this.runSearch();
   }
 
@@ -205,8 +257,10 @@ export class SearchResultsCtrl {
       } else {
         this.searchid = answer.searchid ?? null;
         this.search.set('searchid', answer.searchid ?? null);
+        const pairs = this.pairs(answer.results);
         this.listingsForNextPages.push(...answer.results);
-        this.nextpairs.push(...this.pairs(answer.results));
+        this.nextpairs.push(...pairs);
+        this.nextPages.push({ items: answer.results, pairs });
         this.pagenum += 1;
       }
     }
@@ -309,8 +363,115 @@ export class SearchResultsCtrl {
     }
   }
 
+  /**
+   * The filter view's fields for the record's contract; none while it is
+   * neither rent nor sale. Bedrooms and baths mean nothing for land, so they
+   * are hidden then, but what they hold stays in the record.
+   */
+  get filterFields(): FilterFields {
+    const contract = this.search.get('contract');
+    if (contract !== 'rent' && contract !== 'sale') return { main: [], more: [] };
+    const rent = contract === 'rent';
+    const land = this.search.get('ftype') === 'land';
+    const main: FilterField[] = [
+      { name: 'locality', label: 'Location', kind: 'location' },
+      { name: 'ftype', label: 'Type', kind: 'choice', choices: TYPE_CHOICES },
+      { name: 'fmin', label: 'Min Price GH₵', kind: 'number' },
+      { name: 'fmax', label: 'Max Price GH₵', kind: 'number' },
+    ];
+    if (!land) {
+      main.push({ name: 'fbeds', label: rent ? 'Bedrooms' : 'Beds', kind: 'number' });
+      main.push({ name: 'fbaths', label: 'Baths', kind: 'number' });
+    }
+    const more: FilterField[] = [];
+    if (!rent || !land) more.push({ name: 'fisfurnished', label: 'Furnished Only', kind: 'toggle' });
+    more.push({ name: 'ffsbo', label: rent ? 'For Rent by Owner' : 'For Sale by Owner', kind: 'toggle' });
+    if (rent) more.push({ name: 'frentperiod', label: 'Rent Period', kind: 'choice', choices: RENT_PERIOD_CHOICES });
+    more.push({ name: 'fsort', label: 'Sort', kind: 'choice', choices: SORT_CHOICES });
+    return { main, more };
+  }
+
+  /** A record field as its input shows it. */
+  fieldText(name: string): string {
+    const value = this.search.get(name);
+    if (value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))) return '';
+    return String(value);
+  }
+
+  /** A toggle is on for true, as chosen here or as the text an address brought. */
+  isOn(name: string): boolean {
+    const value = this.search.get(name);
+    return value === true || value === 'true';
+  }
+
+  get moreOptionsLabel(): string {
+    return this.moreopts ? 'Less Options' : 'More Options';
+  }
+
   toggleMoreOptions(): void {
     this.moreopts = !this.moreopts;
+  }
+
+  // ------------------------------------------------------------ what the screen shows
+
+  get hasResults(): boolean {
+    return this.results !== null;
+  }
+
+  get showNext(): boolean {
+    return this.results !== null && !this.pageendreached;
+  }
+
+  get noMoreText(): string {
+    return `No more ${this.title}`;
+  }
+
+  get showProject1(): boolean {
+    return this.project1 !== null && this.project1.empty !== true;
+  }
+
+  get showFeatured(): boolean {
+    return this.project2.length > 0 || this.bottomads.length > 0;
+  }
+
+  /** Premium items always wear their ribbon; elsewhere only the top ads do. */
+  ribbon(item: SearchResultItem, list: ResultListKind): Ribbon | null {
+    if (list === 'topads') return 'PREMIUM';
+    if (item.istopad === true) return 'TOP AD';
+    return list === 'bottomads' ? 'PREMIUM' : null;
+  }
+
+  /** Bedrooms, bathrooms and garages, those greater than 0. */
+  facts(item: SearchResultItem): ResultFact[] {
+    const facts: ResultFact[] = [];
+    const add = (kind: ResultFact['kind'], value: unknown, label: string) => {
+      const count = Number(value);
+      if (count > 0) facts.push({ kind, count, label: `${count} ${label}` });
+    };
+    add('beds', item.bedroomcount, 'bedrooms');
+    add('baths', item.bathroomcount, 'bathrooms');
+    add('garages', item.garages, 'garages');
+    return facts;
+  }
+
+  /** The price: the service's markup, sanitised by the caller, or the two plain parts. */
+  price(item: SearchResultItem): { html: string } | { amount: string; period: string } | null {
+    if (!isBlank(item.pdr)) return { html: String(item.pdr) };
+    if (!isBlank(item.pricepart1)) return { amount: String(item.pricepart1), period: String(item.pricepart2 ?? '') };
+    return null;
+  }
+
+  ownerLogo(item: SearchResultItem): string | null {
+    const image = item.owner?.image;
+    return isBlank(image) ? null : `${this.ctx.DataProvider.base}/fascimos/somics/${String(image)}`;
+  }
+
+  projectPhoto(project: ProjectRecord): string | null {
+    return isBlank(project.photo) ? null : `${this.ctx.DataProvider.base}/uploads/imgs/${project.photo}?dim=${this.wdim}x220`;
+  }
+
+  projectLogo(project: ProjectRecord): string | null {
+    return isBlank(project.logo) ? null : `${this.ctx.DataProvider.base}/uploads/imgs/${project.logo}`;
   }
 
   // ------------------------------------------------------------ opening
@@ -331,22 +492,62 @@ export class SearchResultsCtrl {
 
   // ------------------------------------------------------------ contact
 
-  private selectAdvertiser(item: SearchResultItem): void {
+  /** The pressed result stays the one enquired about until another contact button is pressed. */
+  private button(item: SearchResultItem, channel: Channel): void {
     this.adtoreq = item;
     this.listingid = item.listingid;
+    this.actions.button(channel);
+  }
+
+  private confirm(channel: Channel, record: SopnRecord, inputId: string): Promise<void> {
+    if (!this.adtoreq) return Promise.resolve();
+    return this.actions.confirm(searchTarget(this.adtoreq), channel, record, inputId);
   }
 
   callOwner(item: SearchResultItem): void {
-    this.selectAdvertiser(item);
+    this.button(item, 'call');
   }
-
+  searchCallOwner(record: SopnRecord, inputId: string): Promise<void> {
+    return this.confirm('call', record, inputId);
+  }
   emailOwner(item: SearchResultItem): void {
-    this.selectAdvertiser(item);
+    this.button(item, 'email');
+  }
+  searchEmailOwner(record: SopnRecord, inputId: string): Promise<void> {
+    return this.confirm('email', record, inputId);
+  }
+  whatsappOwner(item: SearchResultItem): void {
+    this.button(item, 'whatsapp');
+  }
+  searchWhatsAppOwner(record: SopnRecord, inputId: string): Promise<void> {
+    return this.confirm('whatsapp', record, inputId);
   }
 
-  whatsappOwner(item: SearchResultItem): void {
-    this.selectAdvertiser(item);
+  /** The results offer call, e-mail and WhatsApp; there is no SMS from here. */
+  get contactDialogs(): ContactDialogSpec[] {
+    const type = typeof this.adtoreq?.owner?.type === 'string' ? this.adtoreq.owner.type : undefined;
+    const dialog = (channel: Channel, template: string, confirm: ContactDialogSpec['confirm']): ContactDialogSpec => ({
+      channel,
+      template,
+      heading: dialogHeading(channel, type),
+      subheading: channel === 'email' ? String(this.adtoreq?.summary ?? '') : null,
+      alertSwitch: channel === 'email',
+      confirm,
+    });
+    return [
+      dialog('call', 'search-call-owner', (record, inputId) => this.searchCallOwner(record, inputId)),
+      dialog('email', 'search-email-owner', (record, inputId) => this.searchEmailOwner(record, inputId)),
+      dialog('whatsapp', 'search-whatsapp-owner', (record, inputId) => this.searchWhatsAppOwner(record, inputId)),
+    ];
   }
+
+  // ------------------------------------------------------------ save and alert
+
+  // Saving the search and making an alert of it belong to the account
+  // features; until those exist the two tabs have their places and do nothing.
+  saveSearch(): void {}
+
+  createAlert(): void {}
 
   // ------------------------------------------------------------ hearts
 
