@@ -1,11 +1,14 @@
 import type { ScreenContext } from '../app/context';
+import { titlecase } from '../app/formats';
+import type { ContactDialogSpec } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { DialogState } from '../contact/dialog';
 import { dialogHeading, listingTarget, OwnerContactActions } from '../contact/ownerContact';
 import { reportFormComplete, sendReport, type ReportForm } from '../contact/report';
 import type { SopnRecord } from '../contact/sopn';
 import type { FavouriteDocument } from '../favourites/store';
-import { filled, type ListingCard, type ListingDetails, type ListingOwner } from './records';
+import { ownerContactDialogs } from './dialogs';
+import { cardCounts, counts, filled, type Count, type ListingCard, type ListingDetails, type ListingOwner } from './records';
 import { footerTourSteps, onShownScreen, runTourOnce } from './tour';
 
 export interface ListingParams {
@@ -20,7 +23,7 @@ export type DetailRow =
   | { label: string; kind: 'html'; lines: string[] };
 
 export interface CategoryLink {
-  /** Shown title-cased. */
+  /** Title-cased, as shown. */
   label: string;
   locality: string;
   contract: string;
@@ -31,6 +34,10 @@ const TOUR_KEY = 'shownlistingtour';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -89,11 +96,13 @@ export class ListingCtrl {
 
   /** Opens the screen; resolves when what it started has come back. */
   async start(): Promise<void> {
-    const handed = this.data !== undefined && this.data !== '' ? parseListing(this.data) : null;
+    // A record that cannot be read leaves the screen empty rather than
+    // loading some other listing by the address beside it.
+    const handed = given(this.data) ? parseListing(this.data) : null;
     if (handed) {
       this.detailreq = text(handed.detailreq);
       this.show(handed);
-    } else if (this.data === undefined || this.data === '') {
+    } else if (!given(this.data)) {
       this.detailreq = this.parameterDetailreq;
     }
     const views = this.trackViews();
@@ -256,8 +265,8 @@ export class ListingCtrl {
     const contract = text(listing.contract).toLowerCase();
     const ftype = text(listing.type).toLowerCase();
     return [
-      { label: text(listing.parenttext), locality: 'ghana', contract, ftype },
-      { label: text(listing.categorytext), locality: text(listing.location).toLowerCase(), contract, ftype },
+      { label: titlecase(listing.parenttext), locality: 'ghana', contract, ftype },
+      { label: titlecase(listing.categorytext), locality: text(listing.location).toLowerCase(), contract, ftype },
     ];
   }
 
@@ -277,6 +286,29 @@ export class ListingCtrl {
     return this.ctx.navigation.go('app.listing', { detailreq: text(card.detailreq) });
   }
 
+  /** The summary row's price, when there is one; service markup. */
+  get price(): string {
+    return text(this.listing?.price);
+  }
+
+  get leaseunit(): string {
+    return text(this.listing?.leaseunit);
+  }
+
+  /** Bedrooms, bathrooms and garages of the summary row, those greater than 0. */
+  get summaryCounts(): Count[] {
+    return counts(this.listing?.beds, this.listing?.baths, this.listing?.garages);
+  }
+
+  cardCounts(card: ListingCard): Count[] {
+    return cardCounts(card);
+  }
+
+  /** The gallery's and the viewer's addresses. */
+  get photoUrls(): string[] {
+    return this.photos.map((path) => this.photoUrl(path));
+  }
+
   /** The details table, rows in order, each only when it has something to show. */
   get detailRows(): DetailRow[] {
     const listing = this.listing;
@@ -288,7 +320,7 @@ export class ListingCtrl {
     if (filled(listing.beds)) rows.push({ label: 'Bedrooms', kind: 'text', value: text(listing.beds) });
     if (filled(listing.baths)) rows.push({ label: 'Bathrooms', kind: 'text', value: text(listing.baths) });
     if (filled(listing.garages)) rows.push({ label: 'Garage', kind: 'text', value: text(listing.garages) });
-    if (text(listing.isfurnished) !== '') rows.push({ label: 'Furnished', kind: 'text', value: text(listing.isfurnished) });
+    if (text(listing.isfurnished) !== '') rows.push({ label: 'Furnished', kind: 'text', value: titlecase(listing.isfurnished) });
     if (text(listing.locationstring) !== '') rows.push({ label: 'Address', kind: 'text', value: text(listing.locationstring) });
     if (filled(listing.listingid)) rows.push({ label: 'Reference', kind: 'text', value: text(listing.listingid) });
     return rows;
@@ -303,6 +335,20 @@ export class ListingCtrl {
 
   heading(channel: Channel): string {
     return dialogHeading(channel, this.owner?.type);
+  }
+
+  get contactDialogs(): ContactDialogSpec[] {
+    return ownerContactDialogs({
+      screen: 'listing',
+      type: this.owner?.type,
+      emailSubheading: text(this.listing?.title),
+      confirm: (channel, record, inputId) => this.confirm(channel, record, inputId),
+    });
+  }
+
+  /** The advertiser card's button. */
+  get contactButtonText(): string {
+    return `Contact ${text(this.owner?.type)}`;
   }
 
   private button(channel: Channel): void {

@@ -1,8 +1,10 @@
 import type { ScreenContext } from '../app/context';
+import type { ContactDialogSpec } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { dialogHeading, OwnerContactActions, ownerTarget } from '../contact/ownerContact';
 import type { SopnRecord } from '../contact/sopn';
-import { filled, type ListingCard, type OwnerProfile } from './records';
+import { ownerContactDialogs } from './dialogs';
+import { cardCounts, filled, type Count, type ListingCard, type OwnerProfile } from './records';
 import { footerTourSteps, runTourOnce } from './tour';
 
 export interface OwnerParams {
@@ -124,6 +126,15 @@ export class OwnerCtrl {
     return card.availability !== 'For Rent' && card.availability !== 'For Sale';
   }
 
+  cardCounts(card: ListingCard): Count[] {
+    return cardCounts(card);
+  }
+
+  /** The badge's text; shown only where `badge` holds. */
+  availability(card: ListingCard): string {
+    return text(card.availability);
+  }
+
   openListing(card: ListingCard): Promise<boolean> {
     return this.ctx.navigation.go('app.listing', { detailreq: text(card.detailreq) });
   }
@@ -132,6 +143,15 @@ export class OwnerCtrl {
 
   heading(channel: Channel): string {
     return dialogHeading(channel, this.owner?.accounttype);
+  }
+
+  get contactDialogs(): ContactDialogSpec[] {
+    return ownerContactDialogs({
+      screen: 'owner',
+      type: this.owner?.accounttype,
+      emailSubheading: null,
+      confirm: (channel, record, inputId) => this.confirm(channel, record, inputId),
+    });
   }
 
   private button(channel: Channel): void {

@@ -82,3 +82,22 @@ export function shownCount(value: unknown): boolean {
 export function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 }
+
+export interface Count {
+  kind: 'beds' | 'baths' | 'garages';
+  value: number | string;
+}
+
+/** The counts a summary shows: bedrooms, bathrooms and garages, each only when greater than 0. */
+export function counts(beds: unknown, baths: unknown, garages: unknown): Count[] {
+  const all: [Count['kind'], unknown][] = [
+    ['beds', beds],
+    ['baths', baths],
+    ['garages', garages],
+  ];
+  return all.filter(([, value]) => shownCount(value)).map(([kind, value]) => ({ kind, value: value as number | string }));
+}
+
+export function cardCounts(card: ListingCard): Count[] {
+  return counts(card.bedroomcount, card.bathroomcount, card.garages);
+}

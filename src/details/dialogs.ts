@@ -1,0 +1,29 @@
+import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { Channel } from '../contact/contactForms';
+import { dialogHeading } from '../contact/ownerContact';
+import type { SopnRecord } from '../contact/sopn';
+
+const CHANNELS: Channel[] = ['call', 'sms', 'email', 'whatsapp'];
+
+export interface OwnerDialogsOptions {
+  /** The screen the dialogs belong to; names their templates (`owner-call-listing`, `owner-call-owner`). */
+  screen: 'listing' | 'owner';
+  /** The advertiser's kind, named in the headings. */
+  type: string | undefined;
+  /** The e-mail dialog's second line; none on the owner profile. */
+  emailSubheading: string | null;
+  confirm(channel: Channel, record: SopnRecord, inputId: string): Promise<void>;
+}
+
+/** The four owner contact dialogs of a details screen. */
+export function ownerContactDialogs(options: OwnerDialogsOptions): ContactDialogSpec[] {
+  return CHANNELS.map((channel) => ({
+    channel,
+    template: `owner-${channel}-${options.screen}`,
+    heading: dialogHeading(channel, options.type),
+    subheading: channel === 'email' ? options.emailSubheading : null,
+    // Asking for alerts makes sense about a listing, not about an advertiser.
+    alertSwitch: channel === 'email' && options.screen === 'listing',
+    confirm: (record, inputId) => options.confirm(channel, record, inputId),
+  }));
+}
