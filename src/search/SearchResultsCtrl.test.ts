@@ -56,6 +56,7 @@ describe('the first search', () => {
   it('with an empty first page has reached the end at once, and Next says so without asking', async () => {
     const { ctrl, platform } = await opened(FOR_RENT, page(5, []));
     expect(ctrl.pageendreached).toBe(true);
+    expect([ctrl.showNext, ctrl.noMoreText]).toEqual([false, 'No more Properties For Rent In Ghana']);
     await ctrl.loadMore();
     expect(platform.http.requests).toHaveLength(1);
     expect(platform.popups.shown).toEqual([{ kind: 'plain', text: 'no more properties' }]);
@@ -298,6 +299,74 @@ describe('the filter view', () => {
   });
 });
 
+describe('the filter view fields', () => {
+  const labels = (ctrl: SearchResultsCtrl) => {
+    const { main, more } = ctrl.filterFields;
+    return { main: main.map((field) => field.label), more: more.map((field) => field.label) };
+  };
+
+  it.each([
+    ['rent', 'house', ['Location', 'Type', 'Min Price GH₵', 'Max Price GH₵', 'Bedrooms', 'Baths'], ['Furnished Only', 'For Rent by Owner', 'Rent Period', 'Sort']],
+    ['rent', 'land', ['Location', 'Type', 'Min Price GH₵', 'Max Price GH₵'], ['For Rent by Owner', 'Rent Period', 'Sort']],
+    ['sale', 'house', ['Location', 'Type', 'Min Price GH₵', 'Max Price GH₵', 'Beds', 'Baths'], ['Furnished Only', 'For Sale by Owner', 'Sort']],
+    ['sale', 'land', ['Location', 'Type', 'Min Price GH₵', 'Max Price GH₵'], ['Furnished Only', 'For Sale by Owner', 'Sort']],
+    [undefined, 'house', [], []],
+  ])('for %s and %s', async (contract, ftype, main, more) => {
+    const { ctrl } = await opened({ ...FOR_RENT, contract, ftype }, page(5, [1]));
+    expect(labels(ctrl)).toEqual({ main, more });
+  });
+
+  it('keeps bedrooms and baths in the record while land hides them', async () => {
+    const { ctrl, lastBody } = await opened({ ...FOR_RENT, fbeds: '3' }, page(5, [1]), page(5, [1]));
+    ctrl.choose('fbaths', '2');
+    ctrl.choose('ftype', 'land');
+    await ctrl.fsearch();
+    expect(lastBody()).toContainEqual(['fbeds', '3']);
+    expect(lastBody()).toContainEqual(['fbaths', '2']);
+  });
+});
+
+describe('what a card shows', () => {
+  it.each([
+    ['topads', {}, 'PREMIUM'],
+    ['topads', { istopad: true }, 'PREMIUM'],
+    ['results', {}, null],
+    ['results', { istopad: true }, 'TOP AD'],
+    ['bottomads', {}, 'PREMIUM'],
+    ['bottomads', { istopad: true }, 'TOP AD'],
+    ['next', { istopad: true }, 'TOP AD'],
+  ] as const)('a card among the %s with %j wears the ribbon %s', async (list, fields, ribbon) => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    expect(ctrl.ribbon(item(1, fields), list)).toBe(ribbon);
+  });
+
+  it.each([
+    ['markup before the parts', { pdr: '<b>₵900</b>', pricepart1: '₵1', pricepart2: '/month' }, { html: '<b>₵900</b>' }],
+    ['the two parts', { pdr: '', pricepart1: '₵900', pricepart2: '/month' }, { amount: '₵900', period: '/month' }],
+    ['no price', { pdr: '', pricepart1: '' }, null],
+  ])('shows %s', async (_case, fields, price) => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    expect(ctrl.price(item(1, fields))).toEqual(price);
+  });
+
+  it('counts only what is greater than 0', async () => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    expect(ctrl.facts(item(1, { bedroomcount: 2, bathroomcount: 0, garages: 1, garagecount: 5 }))).toEqual([
+      { kind: 'beds', count: 2, label: '2 bedrooms' },
+      { kind: 'garages', count: 1, label: '1 garage' },
+    ]);
+  });
+
+  it.each([
+    ['a project1 marked empty and no featured lists', { project1: { projectid: 1, empty: true } }, false, false],
+    ['a project1 and bottom ads', { project1: { projectid: 1, projectname: 'Palm Court' }, bottomads: [item(9)] }, true, true],
+    ['featured projects alone', { project2: [{ projectid: 2 }] }, false, true],
+  ])('with %s', async (_case, extra, project1, featured) => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1], extra));
+    expect([ctrl.showProject1, ctrl.showFeatured]).toEqual([project1, featured]);
+  });
+});
+
 describe('opening results', () => {
   it.each([
     ['a listing', item(4), 'openResult', { state: 'app.listing', params: { detailreq: '/listing/4' } }],
@@ -368,10 +437,63 @@ describe('hearts', () => {
 });
 
 describe('contact buttons', () => {
-  it.each(['callOwner', 'emailOwner', 'whatsappOwner'] as const)('%s makes the item the selected one', async (handler) => {
-    const { ctrl } = await opened(FOR_RENT, page(5, [1, 2]));
-    ctrl[handler](ctrl.results![1]);
-    expect(ctrl.adtoreq).toBe(ctrl.results![1]);
-    expect(ctrl.listingid).toBe(2);
+  const listing = item(4, { summary: 'Flat at Osu', owner: { name: 'Ama', type: 'Agent', haswan: true } });
+  const unit = item(7, { isunit: true, summary: 'Unit B2', owner: { first: 12, name: 'Devtraco', type: 'Developer' } });
+  const sent = (fields: [string, string][]) => [['rfifromph', '+233241234567'], ['nurfiname', 'Kofi'], ...fields, ['app', 'mobile']];
+
+  it.each([
+    {
+      case: 'a call about a listing',
+      press: 'callOwner', send: 'searchCallOwner', target: listing, answer: { stph2: '233200000001' },
+      body: sent([['rfilid', '4'], ['reqid', '-1'], ['rfisrc', '3']]),
+      handoffs: [{ channel: 'call', number: '+233200000001' }], popups: [],
+    },
+    {
+      case: 'an e-mail about a unit asking for alerts',
+      press: 'emailOwner', send: 'searchEmailOwner', target: unit, answer: {},
+      body: sent([['rfifrom', 'kofi@example.com'], ['rfimessage', 'Is it free?'], ['rfilid', '7'], ['also', 'true'], ['reqid', 'coml12'], ['rfisrc', '3']]),
+      handoffs: [], popups: [{ kind: 'alert', title: 'Confirmation', text: 'Message Sent' }],
+    },
+    {
+      case: 'a WhatsApp message about a listing',
+      press: 'whatsappOwner', send: 'searchWhatsAppOwner', target: listing, answer: { stph3: '233200000002', mb: 'Hello from Vemtira' },
+      body: sent([['rfilid', '4'], ['reqid', '-1'], ['rfisrc', '3']]),
+      handoffs: [{ channel: 'whatsapp', number: '+233200000002', text: 'Hello from Vemtira' }],
+      popups: [{ kind: 'alert', title: 'Whatsapp Number', text: '233200000002' }],
+    },
+    {
+      case: 'a call the service did not answer',
+      press: 'callOwner', send: 'searchCallOwner', target: listing, answer: NO_ANSWER,
+      body: sent([['rfilid', '4'], ['reqid', '-1'], ['rfisrc', '3']]),
+      handoffs: [], popups: [{ kind: 'alert', title: 'Error', text: 'Error occured while calling Owner.' }],
+    },
+  ] as const)('sends $case about the pressed result and hands over', async ({ press, send, target, answer, body, handoffs, popups }) => {
+    const { ctrl, ctx, platform, lastBody } = await opened(FOR_RENT, page(5, [], { results: [listing, unit] }), answer);
+    ctrl[press](target);
+    expect(ctrl.adtoreq).toBe(target);
+    expect(ctrl.listingid).toBe(target.listingid);
+    const inputId = ctrl.contact.inputId(press === 'emailOwner' ? 'email' : press === 'callOwner' ? 'call' : 'whatsapp');
+    ctx.phoneInputs.attach(inputId, () => ({ text: '024 123 4567', country: 'GH' }));
+    await ctrl[send]({ name: 'Kofi', email: 'kofi@example.com', message: 'Is it free?', also: true }, inputId);
+    expect(platform.http.last().url).toMatch(/\/contact\/rfi$/);
+    expect(lastBody()).toEqual(body);
+    expect(platform.handoffs.calls).toEqual(handoffs);
+    expect(platform.popups.shown).toEqual(popups);
+    expect(platform.overlay.visible).toBeNull();
+  });
+
+  it('logs the button events and names the selected advertiser in the three dialogs', async () => {
+    const { ctrl, platform } = await opened(FOR_RENT, page(5, [], { results: [listing, unit] }));
+    ctrl.emailOwner(unit);
+    expect(platform.analytics.events).toEqual([
+      expect.objectContaining({ category: 'LeadGeneration', action: 'ContactButtonClicked', label: 'Seeker App' }),
+      expect.objectContaining({ category: 'LeadGeneration', action: 'EmailButtonClicked', label: 'Seeker App' }),
+    ]);
+    expect(ctrl.contact.dialogs.email.isOpen).toBe(true);
+    expect(ctrl.contactDialogs.map(({ template, heading, subheading, alertSwitch }) => [template, heading, subheading, alertSwitch])).toEqual([
+      ['search-call-owner', 'To call Developer, first enter your contact info (Do this once only)', null, false],
+      ['search-email-owner', 'Contact Developer', 'Unit B2', true],
+      ['search-whatsapp-owner', 'To whatsapp Developer, first enter your contact info (Do this once only)', null, false],
+    ]);
   });
 });

@@ -444,13 +444,13 @@ export class SearchResultsCtrl {
   /** Bedrooms, bathrooms and garages, those greater than 0. */
   facts(item: SearchResultItem): ResultFact[] {
     const facts: ResultFact[] = [];
-    const add = (kind: ResultFact['kind'], value: unknown, label: string) => {
+    const add = (kind: ResultFact['kind'], value: unknown, one: string, many: string) => {
       const count = Number(value);
-      if (count > 0) facts.push({ kind, count, label: `${count} ${label}` });
+      if (count > 0) facts.push({ kind, count, label: `${count} ${count === 1 ? one : many}` });
     };
-    add('beds', item.bedroomcount, 'bedrooms');
-    add('baths', item.bathroomcount, 'bathrooms');
-    add('garages', item.garages, 'garages');
+    add('beds', item.bedroomcount, 'bedroom', 'bedrooms');
+    add('baths', item.bathroomcount, 'bathroom', 'bathrooms');
+    add('garages', item.garages, 'garage', 'garages');
     return facts;
   }
 
