@@ -1,31 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, screen, screenTitle, test } from './fixtures';
-
-const SIGNED_IN_USER = { name: 'Ama Owusu', email: 'ama@example.com', phone: '+233241234567', evc: 'evc-1' };
-
-function menu(page: Page) {
-  return page.locator('ion-menu');
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await screen(page).locator('#savedprops').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  // Settled once its panel has slid in to the left edge.
-  await expect.poll(async () => (await menu(page).locator('.menu-inner').boundingBox())?.x).toBe(0);
-}
-
-function menuEntries(page: Page) {
-  return menu(page).locator('ion-item');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!sessionStorage.getItem('signed-in-once')) {
-      localStorage.setItem('user', JSON.stringify(user));
-      sessionStorage.setItem('signed-in-once', 'yes');
-    }
-  }, SIGNED_IN_USER);
-}
+import { menu, menuEntries, openMenu, signIn } from './menu';
 
 test.describe('shell', () => {
   for (const [label, address] of [
@@ -33,11 +7,11 @@ test.describe('shell', () => {
     ['an unknown address', '/app/nowhere/at/all'],
   ]) {
     test(`${label} shows home with the menu button and no back button`, async ({ openApp }) => {
-    const page = await openApp(address);
-    await expect(page).toHaveURL(/\/app\/home$/);
-    await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
-    await expect(screen(page).locator('#savedprops')).toBeVisible();
-    await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
+      const page = await openApp(address);
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+      await expect(screen(page).locator('#savedprops')).toBeVisible();
+      await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
     });
   }
 
@@ -46,7 +20,7 @@ test.describe('shell', () => {
     await openMenu(page);
     await expect(menu(page).locator('ion-title')).toHaveText('Menu');
     await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
-    await page.screenshot({ path: '/work/screens/shell-menu-signed-out.png' });
+    await page.screenshot({ path: '/work/screens/shellfav-menu-signed-out.png' });
   });
 
   test('signed in, the menu offers the account entries; log out signs out and returns home', async ({
@@ -65,7 +39,7 @@ test.describe('shell', () => {
       'Property Alerts',
       'Log Out',
     ]);
-    await page.screenshot({ path: '/work/screens/shell-menu-signed-in.png' });
+    await page.screenshot({ path: '/work/screens/shellfav-menu-signed-in.png' });
 
     await menuEntries(page).filter({ hasText: 'Property Alerts' }).click();
     await expect(screenTitle(page)).toHaveText('Alerts');

@@ -16,6 +16,7 @@ import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
 import { createAppRouter } from './app/router';
 import { createScreenContext } from './app/services';
+import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
 import { createPlatform } from './platform';
 
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
   const navigation = new RouterNavigation(router);
   const platform = await createPlatform(settings, navigation);
   const context = createScreenContext(platform, settings);
+  // Never in a production build: the flag is fixed when the app is built.
+  if (import.meta.env.VITE_SANDBOX === 'true') exposeToSandboxTests(context);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router).provide(CONTEXT, context);
   navigation.attach(pageStackRouterOf(app));
   await router.isReady();

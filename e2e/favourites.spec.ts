@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { chooseFromMenu, signIn } from './menu';
+
+type StoreName = 'listingService' | 'unitService' | 'projectService';
+
+/** Saves records into a favourites store of the running app; resolves with their document ids. */
+function save(page: Page, store: StoreName, records: object[]): Promise<string[]> {
+  return page.evaluate(
+    async ({ store, records }) => {
+      const stores = window.vemtiraSandbox;
+      if (!stores) throw new Error('not a sandbox build');
+      const ids: string[] = [];
+      for (const record of records) ids.push((await stores[store].add(record)).id);
+      return ids;
+    },
+    { store, records },
+  );
+}
+
+function listings(base: string) {
+  return [
+    { listingid: 20001, title: '3 Bedroom House for Rent in East Legon', detailreq: 'l-20001', beds: 3, baths: 2, garages: 1, price: 'GH₵ 2,500 <small>/month</small>', image: `${base}/uploads/imgs/l20001-1.jpg?dim=406x250` },
+    { listingid: 20002, title: 'Office Space for Rent in Osu', detailreq: 'l-20002', beds: 0, baths: 1, garages: 0, price: 'GH₵ 900 <small>/month</small>', image: `${base}/uploads/imgs/l20002-1.jpg?dim=406x250` },
+    { listingid: 20003, title: '2 Bedroom Apartment for Sale in Cantonments', detailreq: 'l-20003', beds: 2, baths: 2, garages: 1, price: '$ 180,000' },
+    { listingid: 20004, title: 'Land for Sale in Tema', detailreq: 'l-20004', price: '' },
+  ];
+}
+
+const UNITS = [
+  { unitid: 501, title: '2 Bedroom Apartment For Sale in Airport Residential', coverphoto: 'u501-cover.jpg', beds: 2, baths: 2, garages: 1, price: '$ 145,000' },
+  { unitid: 502, title: 'Shop For Rent in Spintex', coverphoto: '', beds: 0, baths: 1, garages: 0, price: 'GH₵ 1,200' },
+];
+
+const PROJECTS = [{ projectid: 77, projectname: 'Palm Court Residences', city: 'Accra', photo: 'p77-hero.jpg', logo: 'd12-logo.png' }];
+
+function tab(page: Page, value: string) {
+  return screen(page).locator(`ion-segment-button.${value}`);
+}
+
+function cards(page: Page, kind: 'listings' | 'units' | 'projects') {
+  return screen(page).locator(`.cards.${kind} ion-card`);
+}
+
+async function openFavourites(page: Page): Promise<void> {
+  await chooseFromMenu(page, 'Favourites');
+  await expect(screenTitle(page)).toHaveText('Favourites');
+}
+
+async function expectCounts(page: Page, listingCount: number, unitCount: number, projectCount: number): Promise<void> {
+  await expect(tab(page, 'listingstab')).toHaveText(`Listings (${listingCount})`);
+  await expect(tab(page, 'unitstab')).toHaveText(`Units (${unitCount})`);
+  await expect(tab(page, 'projectstab')).toHaveText(`Projects (${projectCount})`);
+}
+
+async function favouritePushes(sandbox: SandboxHandle): Promise<[string, string][][]> {
+  return (await sandbox.requestsTo('/supdate/favlist')).map(pairs);
+}
+
+test.describe('favourites', () => {
+  test('are kept across a reload of the page', async ({ openApp, sandbox }) => {
+    const page = await openApp('/');
+    await save(page, 'listingService', listings(sandbox.url).slice(0, 2));
+    await save(page, 'projectService', PROJECTS);
+    await page.reload();
+    await expect(screen(page)).toBeVisible();
+    await openFavourites(page);
+    await expectCounts(page, 2, 0, 1);
+  });
+
+  test('the screen shows each tab with its count, its cards in _id order, and opens their records', async ({ openApp, sandbox }) => {
+    const page = await openApp('/');
+    const saved = listings(sandbox.url);
+    const listingIds = await save(page, 'listingService', saved);
+    await save(page, 'unitService', UNITS);
+    await save(page, 'projectService', PROJECTS);
+    await openFavourites(page);
+    await expectCounts(page, 4, 2, 1);
+    await expect(screen(page).locator('#savedprops')).toBeVisible();
+
+    // Listed by document id, which is not the order of saving.
+    const byId = saved.map((record, index) => ({ id: listingIds[index], title: record.title })).sort((a, b) => (a.id < b.id ? -1 : 1));
+    await expect(cards(page, 'listings').locator('.title')).toHaveText(byId.map((entry) => entry.title));
+    const house = cards(page, 'listings').filter({ hasText: 'East Legon' });
+    await expect(house.locator('img.picture')).toHaveAttribute('src', String(saved[0].image));
+    await expect(house.locator('.beds')).toHaveText('3');
+    await expect(house.locator('.garages')).toHaveText('1');
+    await expect(house.locator('.price')).toHaveText('GH₵ 2,500 /month');
+    const land = cards(page, 'listings').filter({ hasText: 'Land for Sale' });
+    await expect(land.locator('img, .beds, .baths, .garages, .price')).toHaveCount(0);
+    await page.screenshot({ path: '/work/screens/shellfav-favourites-listings.png' });
+
+    await tab(page, 'unitstab').click();
+    await expect(cards(page, 'units')).toHaveCount(2);
+    await expect(cards(page, 'listings')).toHaveCount(0);
+    const apartment = cards(page, 'units').filter({ hasText: 'Airport Residential' });
+    await expect(apartment.locator('img.picture')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/u501-cover.jpg`);
+    await expect(cards(page, 'units').filter({ hasText: 'Spintex' }).locator('img')).toHaveCount(0);
+    await page.screenshot({ path: '/work/screens/shellfav-favourites-units.png' });
+
+    await tab(page, 'projectstab').click();
+    const project = cards(page, 'projects');
+    await expect(project.locator('.title')).toHaveText('Palm Court Residences');
+    await expect(project.locator('.city')).toHaveText('Accra');
+    await expect(project.locator('img.picture')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/p77-hero.jpg?dim=321x173`);
+    await expect(project.locator('img.logo')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/d12-logo.png`);
+    await page.screenshot({ path: '/work/screens/shellfav-favourites-projects.png' });
+
+    await project.locator('button.open').click();
+    await expect(page).toHaveURL(/\/app\/project\/77$/);
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+  });
+
+  test.describe('signed in', () => {
+    test.beforeEach(async ({ page }) => signIn(page));
+
+    test('removing a unit tells the account and drops its card and count; a store change shows at once', async ({ openApp, sandbox }) => {
+      const page = await openApp('/');
+      await save(page, 'unitService', UNITS);
+      await openFavourites(page);
+      await tab(page, 'unitstab').click();
+      await expectCounts(page, 0, 2, 0);
+      await sandbox.clearLog();
+
+      await cards(page, 'units').filter({ hasText: 'Spintex' }).getByRole('button', { name: 'Remove from favourites' }).click();
+      await expect(cards(page, 'units')).toHaveCount(1);
+      await expect(tab(page, 'unitstab')).toHaveText('Units (1)');
+      await expect.poll(() => favouritePushes(sandbox)).toEqual([
+        [['type', 'u'], ['vtu', '502'], ['app', 'mobile'], ['tok', 'null']],
+      ]);
+
+      // Saved elsewhere in the app while the screen is open.
+      await save(page, 'listingService', listings(sandbox.url).slice(0, 1));
+      await expect(tab(page, 'listingstab')).toHaveText('Listings (1)');
+      await tab(page, 'listingstab').click();
+      await expect(cards(page, 'listings').locator('.title')).toHaveText(['3 Bedroom House for Rent in East Legon']);
+    });
+
+    test('signing out empties every tab and tells the account nothing', async ({ openApp, sandbox }) => {
+      const page = await openApp('/');
+      await save(page, 'listingService', listings(sandbox.url).slice(0, 2));
+      await save(page, 'unitService', UNITS);
+      await save(page, 'projectService', PROJECTS);
+      await openFavourites(page);
+      await expectCounts(page, 2, 2, 1);
+      await sandbox.clearLog();
+
+      await chooseFromMenu(page, 'Log Out');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+      await openFavourites(page);
+      await expectCounts(page, 0, 0, 0);
+      expect(await favouritePushes(sandbox)).toEqual([]);
+    });
+  });
+});
