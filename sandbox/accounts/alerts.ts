@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { formOf } from '../server';
 import type { SandboxDatabase } from '../service';
 import type { CatalogueRecords, ServiceRecord } from './catalogue-link';
-import { fail, idOf, isEmail, leadingNumber, plainText, textOf } from './form';
+import { escapeHtml, fail, idOf, isEmail, leadingNumber, plainText, textOf } from './form';
 import { NOT_SIGNED_IN } from './guard';
 import { newSecret, sameText } from './secrets';
 import { userOfToken, type UserRow } from './users';
@@ -83,9 +83,6 @@ function listed(alert: AlertRow, catalogue: CatalogueRecords) {
     freshness: found > 0 && alert.status === 'Active' ? 'New matches this week' : '',
   };
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function availabilityOf(item: ServiceRecord): string {
   if (typeof item.availability === 'string') return item.availability;

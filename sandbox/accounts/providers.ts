@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { formOf } from '../server';
 import type { SandboxDatabase } from '../service';
-import { fail, isEmail, plainText, textOf } from './form';
+import { escapeHtml, fail, isEmail, plainText, textOf } from './form';
 import { newSecret, passwordMatches, sameText } from './secrets';
 import { createUser, findUser, issueToken, profileOf, type SignInService } from './users';
 
@@ -32,9 +32,6 @@ function providerSignIn(db: SandboxDatabase, email: string, name: string, servic
   }
   return { code: 200, body: { status: 'ok', message: 'logged in', tok: issueToken(db, user), profile: profileOf(user) } };
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function page(reply: FastifyReply, code: number, title: string, body: string) {
   return reply
