@@ -22,6 +22,11 @@ export function smsHref(number: string, text: string, ios: boolean): string {
   return `sms:${number}${ios ? '&' : '?'}body=${encodeURIComponent(text)}`;
 }
 
+/** A chat with the number and the text ready to send. */
+export function whatsappHref(number: string, text: string): string {
+  return `https://wa.me/${whatsappDigits(number)}?text=${encodeURIComponent(text)}`;
+}
+
 /** tel: links. */
 export class WebDialer implements Dialer {
   async call(number: string): Promise<boolean> {
@@ -40,7 +45,7 @@ export class WebSmsComposer implements SmsComposer {
 /** wa.me links in a new tab. */
 export class WebWhatsApp implements WhatsApp {
   async send(number: string, text: string): Promise<boolean> {
-    return follow(`https://wa.me/${whatsappDigits(number)}?text=${encodeURIComponent(text)}`);
+    return follow(whatsappHref(number, text));
   }
 }
 
