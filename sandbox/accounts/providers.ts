@@ -42,11 +42,12 @@ function page(reply: FastifyReply, code: number, title: string, body: string) {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>
-body{font-family:system-ui,sans-serif;margin:0;background:#f4f1fa;color:#1d1d1f}
-main{max-width:22rem;margin:3rem auto;padding:1.5rem;background:#fff;border-radius:12px;box-shadow:0 2px 12px #0002}
+*{box-sizing:border-box}
+body{font-family:system-ui,sans-serif;margin:0;padding:3rem 1rem;background:#f4f1fa;color:#1d1d1f}
+main{max-width:24rem;margin:0 auto;padding:1.5rem;background:#fff;border-radius:12px;box-shadow:0 2px 12px #0002}
 h1{font-size:1.3rem;color:#5f01d1;margin-top:0}
 label{display:block;margin:1rem 0 .3rem;font-weight:600}
-input{width:100%;box-sizing:border-box;padding:.7rem;font-size:1rem;border:1px solid #bbb;border-radius:8px}
+input{width:100%;padding:.7rem;font-size:1rem;border:1px solid #bbb;border-radius:8px}
 button{margin-top:1.3rem;width:100%;padding:.8rem;font-size:1rem;border:0;border-radius:8px;background:#5f01d1;color:#fff}
 .error{color:#b00020}
 </style></head><body><main>${body}</main></body></html>`);
