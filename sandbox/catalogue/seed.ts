@@ -12,7 +12,7 @@ import {
 
 export const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
-export const SEED_VERSION = `${SEED}-1`;
+export const SEED_VERSION = `${SEED}-2`;
 export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
 export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
@@ -148,7 +148,7 @@ function seedAdvertisersAndListings(db: SandboxDatabase, random: Random): void {
     const tenure = isAgent ? random.int(1, 25) : 0;
     const aboutLines = isAgent
       ? [
-          `<strong>${company || name}</strong> has helped families and businesses find property in ${locality} and across Ghana for ${tenure} years.`,
+          `<strong>${company || name}</strong> has helped families and businesses find property in ${locality} and across Ghana for ${tenure === 1 ? 'a year' : `${tenure} years`}.`,
           `We handle <em>rentals, sales and property management</em>. Call or WhatsApp us to arrange a viewing.`,
         ]
       : [`I am ${name}, letting and selling my own property in ${locality}.`, 'Serious enquiries only, please.'];
