@@ -124,7 +124,7 @@ export function registerProviders(app: FastifyInstance, db: SandboxDatabase): vo
       | { email: string; password_salt: string; password_hash: string }
       | undefined;
     const password = textOf(form, 'password') ?? '';
-    if (!account || !passwordMatches(password, { salt: account.password_salt, hash: account.password_hash })) {
+    if (!account || !(await passwordMatches(password, { salt: account.password_salt, hash: account.password_hash }))) {
       return page(reply, 401, 'Sign in with Yahoo', yahooForm(code, openid, email, 'The Yahoo ID or password is incorrect.'));
     }
     // The app uses one code for a whole run, so a later sign-in ties it afresh.

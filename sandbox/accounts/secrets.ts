@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // scrypt with its usual interactive cost; each user has a salt of their own.
 const KEY_LENGTH = 32;
@@ -9,13 +9,26 @@ export interface PasswordHash {
   hash: string;
 }
 
+/** A password's hash, made at once: for the seed, whose hashes are made before the service answers anyone. */
 export function hashPassword(password: string, salt: string = randomBytes(16).toString('hex')): PasswordHash {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH, COST).toString('hex') };
 }
 
-export function passwordMatches(password: string, stored: PasswordHash): boolean {
+// scrypt takes tens of milliseconds; off the event loop, other requests are answered meanwhile.
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function newPasswordHash(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: (await derive(password, salt)).toString('hex') };
+}
+
+export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
-  const given = scryptSync(password, stored.salt, KEY_LENGTH, COST);
+  const given = await derive(password, stored.salt);
   return expected.length === given.length && timingSafeEqual(bytes(expected), bytes(given));
 }
 

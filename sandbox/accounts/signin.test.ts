@@ -106,6 +106,12 @@ describe('signing up', () => {
     expect((await post(app, '/nprofiles/decide', { mailin: fields.mail })).body.message).not.toBe('pending verification');
   });
 
+  it('makes one account when the same address signs up twice at once', async () => {
+    const fields = { mail: 'twice@example.com', name: 'Twice', pass1: 'Secret#1', pass2: 'Secret#1' };
+    const answers = await Promise.all([post(app, '/nprofiles/submit2', fields), post(app, '/nprofiles/submit2', fields)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+  });
+
   it('cannot verify an address nobody signed up with', async () => {
     const verify = await app.inject({ method: 'POST', url: '/__sandbox/verify', payload: { email: 'nobody@example.com' } });
     expect(verify.statusCode).toBe(404);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { formOf } from '../server';
 import type { SandboxDatabase } from '../service';
 import { fail, isEmail, plainText, textOf } from './form';
-import { hashPassword, passwordMatches } from './secrets';
+import { hashPassword, newPasswordHash, passwordMatches } from './secrets';
 import { createUser, findUser, issueToken, profileOf, type SignInService } from './users';
 
 /** Addresses of these mail services sign in with their provider, even before the service knows them. */
@@ -48,14 +48,14 @@ export function registerSignIn(app: FastifyInstance, db: SandboxDatabase): void 
     const wrong = { service: 'fail', message: 'The email or password is incorrect.' };
     const user = isEmail(email) ? findUser(db, email) : undefined;
     if (!user) {
-      passwordMatches(password, NO_SUCH_PASSWORD);
+      await passwordMatches(password, NO_SUCH_PASSWORD);
       const provider = isEmail(email) ? providerOf(email) : undefined;
       return provider ? { service: provider, message: `Log in with ${provider}.` } : wrong;
     }
     if (user.state === 'closed') return wrong;
     if (user.service !== 'Vemtira') return { service: user.service, message: `Log in with ${user.service}.` };
     const stored = user.password_hash && user.password_salt ? { hash: user.password_hash, salt: user.password_salt } : NO_SUCH_PASSWORD;
-    if (!passwordMatches(password, stored) || stored === NO_SUCH_PASSWORD) return wrong;
+    if (!(await passwordMatches(password, stored)) || stored === NO_SUCH_PASSWORD) return wrong;
     // Neither may sign in here; the app shows its failure for an answer without a profile.
     if (user.kind === 'seller') return { service: 'Vemtira', message: 'seller account' };
     if (user.state === 'pending') return { service: 'Vemtira', message: 'pending verification' };
@@ -74,8 +74,10 @@ export function registerSignIn(app: FastifyInstance, db: SandboxDatabase): void 
     if (password.length < SHORTEST_PASSWORD || password.length > 200) {
       return refuse(400, `The password needs at least ${SHORTEST_PASSWORD} characters.`);
     }
+    // Hashed first, so the check and the insert below run with no other request between them.
+    const hash = await newPasswordHash(password);
     if (findUser(db, email)) return refuse(409, 'An account with this e-mail already exists.');
-    createUser(db, { email, name, service: 'Vemtira', state: 'pending', password: hashPassword(password) });
+    createUser(db, { email, name, service: 'Vemtira', state: 'pending', password: hash });
     app.sandbox?.reports.set('mail', [
       ...(app.sandbox.reports.get('mail') ?? []),
       { to: email, subject: 'Verify your Vemtira account' },
