@@ -1,5 +1,5 @@
 // Words the seed draws from: Ghanaian names, companies, streets, amenities.
-import places from '../../src/data/developer-citylist.json';
+import places from '../../src/data/developer-citylist.json' with { type: 'json' };
 
 export const PLACES: readonly string[] = places;
 

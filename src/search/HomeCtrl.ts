@@ -58,6 +58,54 @@ export interface HomeSearch {
   fbeds?: string | number | null;
 }
 
+export type FactKind = 'beds' | 'baths' | 'garages';
+
+export interface CardFact {
+  kind: FactKind;
+  count: number;
+  /** For a screen reader: "3 bedrooms". */
+  label: string;
+}
+
+/** One card of a home section, whatever record it shows. */
+export interface HomeCard {
+  key: string;
+  image: string | null;
+  logo: string | null;
+  /** The service's title text, which may hold markup. */
+  title: string;
+  subtitle: string;
+  facts: CardFact[];
+  open: () => Promise<boolean>;
+}
+
+export type SectionId = 'units' | 'projects' | 'potms' | 'feats' | 'newes';
+
+export interface HomeSection {
+  id: SectionId;
+  heading: string;
+  ribbon: string | null;
+  cards: HomeCard[];
+}
+
+// Sections that share a row under the tablet layout.
+const SECTION_ROWS: SectionId[][] = [['units', 'projects'], ['potms', 'feats'], ['newes']];
+
+const FACT_NAMES: Record<FactKind, [string, string]> = {
+  beds: ['bedroom', 'bedrooms'],
+  baths: ['bathroom', 'bathrooms'],
+  garages: ['garage', 'garages'],
+};
+
+function factsOf(counts: Record<FactKind, unknown>): CardFact[] {
+  const facts: CardFact[] = [];
+  for (const kind of ['beds', 'baths', 'garages'] as const) {
+    const count = Number(counts[kind]);
+    if (count > 0) facts.push({ kind, count, label: `${count} ${FACT_NAMES[kind][count === 1 ? 0 : 1]}` });
+  }
+  return facts;
+}
+
 export const HOME_TITLE = 'Vemtira Property Search';
 export const UPDATE_TITLE = 'Update Available';
 export const LOAD_FAILED = 'Error occured while loading. Try again later.';
@@ -85,6 +133,8 @@ export class HomeCtrl {
   showhome = true;
   pagetitle = HOME_TITLE;
   readonly isand: boolean;
+  /** Two sections a row. */
+  readonly tablet: boolean;
 
   version: number | string | undefined = undefined;
   intro = '';
@@ -98,6 +148,7 @@ export class HomeCtrl {
 
   constructor(private readonly ctx: ScreenContext) {
     this.isand = ctx.device.isAndroid();
+    this.tablet = ctx.device.isTabletLayout();
   }
 
   get base(): string {
@@ -114,7 +165,7 @@ export class HomeCtrl {
   async loadHome(): Promise<void> {
     this.ctx.overlay.show('Loading...');
     const answer = await this.ctx.DataProvider.getHomeData<HomeAnswer>();
-    if (typeof answer !== 'object' || answer === null) {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       this.ctx.overlay.hide();
       await this.ctx.popups.alert('Error', LOAD_FAILED);
       return;
@@ -205,4 +256,79 @@ export class HomeCtrl {
     if (!name) return null;
     return `${this.base}/uploads/imgs/${name}${dim ? `?dim=${dim}` : ''}`;
   }
+
+  /** The sections whose lists are not empty, in their rows. */
+  get rows(): HomeSection[][] {
+    return SECTION_ROWS.map((row) => row.map((id) => this.section(id)).filter((section) => section.cards.length > 0)).filter(
+      (row) => row.length > 0,
+    );
+  }
+
+  section(id: SectionId): HomeSection {
+    switch (id) {
+      case 'units':
+        return {
+          id,
+          heading: 'Featured Units',
+          ribbon: null,
+          cards: this.units.map((unit, index) => ({
+            key: `${index}-${unit.listingid}`,
+            image: this.image(unit.coverphoto, '256x190'),
+            logo: null,
+            title: unit.title ?? '',
+            subtitle: '',
+            facts: factsOf(unit as Record<FactKind, unknown>),
+            open: () => this.openUnit(unit),
+          })),
+        };
+      case 'projects':
+        return {
+          id,
+          heading: 'Development Projects',
+          ribbon: 'FEATURED',
+          cards: this.projects.map((project, index) => ({
+            key: `${index}-${project.projectid}`,
+            image: this.image(project.photo, '406x220'),
+            logo: this.image(project.logo),
+            title: project.projectname ?? '',
+            subtitle: project.city ?? '',
+            facts: [],
+            open: () => this.openProject(project),
+          })),
+        };
+      case 'potms':
+        return this.listingSection(id, 'Properties of the Month', this.potms, (listing) => listing);
+      case 'feats':
+        return this.listingSection(id, 'Featured Properties', this.feats, counted);
+      case 'newes':
+        return this.listingSection(id, 'Recent Listings', this.newes, counted);
+    }
+  }
+
+  private listingSection(
+    id: SectionId,
+    heading: string,
+    listings: HomeListing[],
+    counts: (listing: HomeListing) => Partial<Record<FactKind, unknown>>,
+  ): HomeSection {
+    return {
+      id,
+      heading,
+      ribbon: null,
+      cards: listings.map((listing, index) => ({
+        key: `${index}-${listing.detailreq}`,
+        image: listing.image || null,
+        logo: null,
+        title: listing.title ?? '',
+        subtitle: '',
+        facts: factsOf(counts(listing) as Record<FactKind, unknown>),
+        open: () => this.openListing(listing),
+      })),
+    };
+  }
+}
+
+/** Featured and recent listings count their rooms under other names. */
+function counted(listing: HomeListing): Partial<Record<FactKind, unknown>> {
+  return { beds: listing.bedroomcount, baths: listing.bathroomcount, garages: listing.garages };
 }

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import places from '../src/data/developer-citylist.json' with { type: 'json' };
+import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+
+const SHOTS = '/work/screens/home';
+
+/** The fields of the first main-search request, once it has been sent. */
+async function firstSearch(sandbox: SandboxHandle): Promise<Record<string, string>> {
+  await expect.poll(async () => (await sandbox.requestsTo('/developer-api/main-search')).length).toBeGreaterThan(0);
+  const [first] = await sandbox.requestsTo('/developer-api/main-search');
+  return Object.fromEntries(pairs(first));
+}
+
+/** The home screen with its sections drawn and the first-start tour out of the way. */
+async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
+  await openApp('/');
+  await expect(screen(page).locator('.home-section').first()).toBeVisible();
+}
+
+function suggestions(page: Page) {
+  return page.locator('.location-suggestions:visible .location-suggestion');
+}
+
+/** What the place list holds for a typed text, in its order. */
+function placesHolding(typed: string): string[] {
+  return places.filter((place) => place.toLowerCase().includes(typed.toLowerCase()));
+}
+
+test.describe('home search', () => {
+  test('an empty location searches all of Ghana for rent', async ({ page, openApp, sandbox }) => {
+    await openHome(page, openApp);
+    await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+    await expect(screen(page).locator('.tab-rent')).toHaveClass(/segment-button-checked/);
+    await page.screenshot({ path: `${SHOTS}-rent.png` });
+
+    await screen(page).locator('.search-button').click();
+    await expect(page).toHaveURL(/\/app\/search\b/);
+    expect(await firstSearch(sandbox)).toMatchObject({ locality: 'Ghana', contract: 'rent', ftype: '- Any -' });
+  });
+
+  test('a place picked on the rent tab is searched for sale', async ({ page, openApp, sandbox }) => {
+    await openHome(page, openApp);
+    await screen(page).locator('#rent-location').pressSequentially('leg');
+    await expect(suggestions(page)).toHaveText(placesHolding('leg'));
+    expect(placesHolding('leg')).toContain('East Legon');
+    await page.screenshot({ path: `${SHOTS}-suggestions.png` });
+
+    await page.getByRole('option', { name: 'East Legon', exact: true }).click();
+    await expect(suggestions(page)).toHaveCount(0);
+    await expect(screen(page).locator('#rent-location')).toHaveValue('East Legon');
+
+    await screen(page).locator('.tab-sale').click();
+    await expect(screen(page).locator('#sale-location')).toHaveValue('East Legon');
+    await expect(screen(page).locator('.field-fbeds .label-text')).toHaveText('Beds');
+    await page.screenshot({ path: `${SHOTS}-sale.png` });
+
+    await screen(page).locator('.search-button').click();
+    expect(await firstSearch(sandbox)).toMatchObject({ locality: 'East Legon', contract: 'sale', ftype: '- Any -' });
+  });
+
+  test('a single letter already offers places', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await screen(page).locator('#rent-location').pressSequentially('z');
+    await expect(suggestions(page)).toHaveText(placesHolding('z'));
+  });
+
+  for (const [button, sent] of [
+    ['sale', { locality: 'ghana', contract: 'sale', ftype: '- Any -' }],
+    ['rent', { locality: 'ghana', contract: 'rent', ftype: '- Any -' }],
+    ['shortlease', { locality: 'ghana', contract: 'rent', ftype: '- Any -', link: 'short lease' }],
+    ['lands', { locality: 'ghana', contract: 'sale', ftype: 'land' }],
+  ] as const) {
+    test(`the quick button ${button} sends its search`, async ({ page, openApp, sandbox }) => {
+      await openHome(page, openApp);
+      await screen(page).locator(`.quick-${button}`).click();
+      const fields = await firstSearch(sandbox);
+      expect(fields).toMatchObject(sent);
+      if (!('link' in sent)) expect(fields).not.toHaveProperty('link');
+    });
+  }
+});
+
+test.describe('home content', () => {
+  test('the sections open their records', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    for (const heading of ['Featured Units', 'Development Projects', 'Properties of the Month', 'Featured Properties', 'Recent Listings']) {
+      await expect(screen(page).locator('.section-heading', { hasText: heading })).toHaveCount(1);
+    }
+    await screen(page).locator('.home-section.units .home-card').first().click();
+    await expect(page).toHaveURL(/\/app\/unit\/\d+/);
+  });
+
+  test('a served version newer than the app shows the update notice', async ({ page, openApp, sandbox }) => {
+    await fetch(`${sandbox.url}/__sandbox/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: 99 }),
+    });
+    await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
+    await openApp('/');
+    await expect(screenTitle(page)).toHaveText('Update Available');
+    const notice = screen(page).locator('.update-notice');
+    await expect(notice.locator('.update-heading')).not.toBeEmpty();
+    await expect(notice.locator('.update-details li').first()).toHaveText(/^∙ /);
+    await expect(screen(page).locator('.search-form')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}-update.png` });
+
+    // The store is outside: answer it here rather than over the network.
+    await page.context().route(/^https:\/\/apps\.apple\.com\//, (route) => route.fulfill({ body: 'store' }));
+    const opened = page.waitForEvent('popup');
+    await notice.getByRole('button', { name: 'Update Now' }).click();
+    expect((await opened).url()).toBe('https://apps.apple.com/app/com.vemtira.mobile.search');
+  });
+
+  test('no home answer tells the user and leaves the search usable', async ({ page, openApp, sandbox }) => {
+    await sandbox.fault({ path: '/developer-api/home', drop: true });
+    await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
+    await openApp('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Error occured while loading. Try again later.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(page).locator('.home-section')).toHaveCount(0);
+    await screen(page).locator('.quick-rent').click();
+    await expect(page).toHaveURL(/\/app\/search\b/);
+  });
+});
+
+test('the tour shows on the first start only', async ({ page, openApp }) => {
+  await openApp('/');
+  const bubble = page.locator('.driver-popover');
+  await expect(bubble.locator('.driver-popover-title')).toHaveText('Saved Properties');
+  await expect(bubble.locator('.driver-popover-description')).toHaveText('Click here to view your saved properties');
+  expect(await page.evaluate(() => localStorage.getItem('shownhometour'))).toBe('true');
+
+  await page.reload();
+  await expect(screen(page).locator('.home-section').first()).toBeVisible();
+  await expect(bubble).toHaveCount(0);
+});
