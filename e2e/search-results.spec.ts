@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { chooseFromMenu } from './menu';
+
+const SHOTS = '/work/screens/results';
+const SEARCH = '/developer-api/main-search';
+
+interface Examples {
+  searches: { atLeast25: { locality: string; total: number } };
+}
+
+function searchAddress(locality: string, contract = 'rent'): string {
+  return `/app/search?${new URLSearchParams({ locality, contract, ftype: '- Any -' })}`;
+}
+
+/** The cards of one list of the screen on show: "results", "next", "topads" or "bottomads". */
+function cards(page: Page, list: string) {
+  return screen(page).locator(`[data-list="${list}"] .result-card`);
+}
+
+async function searches(sandbox: SandboxHandle) {
+  return (await sandbox.requestsTo(SEARCH)).map((entry) => new Map(pairs(entry)));
+}
+
+async function openResults(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await expect(cards(page, 'results').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function next(page: Page): Promise<void> {
+  await screen(page).locator('ion-button.next').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('search results', () => {
+  test('pages through three pages, then says there are no more', async ({ page, sandbox }) => {
+    const examples = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as Examples;
+    const { locality, total } = examples.searches.atLeast25;
+    await openResults(page, searchAddress(locality));
+    await expect(screenTitle(page)).toHaveText(`Properties For Rent In ${locality}`);
+    await expect(cards(page, 'results')).toHaveCount(10);
+
+    await next(page);
+    await expect(cards(page, 'next')).toHaveCount(10);
+    await next(page);
+    await expect(cards(page, 'next')).toHaveCount(total - 10);
+    await expect(screen(page).locator('.no-more')).toHaveCount(0);
+    await next(page);
+    await expect(screen(page).locator('.no-more')).toHaveText(`No more Properties For Rent In ${locality}`);
+    await expect(screen(page).locator('ion-button.next')).toHaveCount(0);
+    await expect(cards(page, 'next')).toHaveCount(total - 10);
+
+    const sent = await searches(sandbox);
+    expect(sent.map((fields) => fields.get('w') ?? null)).toEqual([null, '2', '3', '4']);
+    // Every page names the search it continues.
+    expect(sent.slice(1).every((fields) => fields.get('y') !== undefined && fields.get('y') === fields.get('searchid'))).toBe(true);
+    await page.screenshot({ path: `${SHOTS}-no-more.png` });
+  });
+
+  test('a filter search after two Nexts starts over with the changed record', async ({ page, sandbox }) => {
+    await openResults(page, searchAddress('ghana'));
+    await next(page);
+    await next(page);
+    await expect(cards(page, 'next')).toHaveCount(20);
+    await page.screenshot({ path: `${SHOTS}-pages.png` });
+
+    await screen(page).locator('.tab-search').click();
+    const filter = page.locator('ion-modal.search-filter-modal');
+    await expect(filter.locator('ion-title')).toHaveText('Filter Search Results');
+    await expect(filter.locator('ion-segment-button.tab-rent')).toHaveClass(/segment-button-checked/);
+    await filter.locator('.field-fmax input').fill('5000');
+    await filter.locator('.field-fbeds input').fill('2');
+    await filter.locator('.more-options').click();
+    await expect(filter.locator('.field-frentperiod')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-filter.png` });
+    await filter.locator('.filter-search').click();
+    await expect(filter).toBeHidden();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const sent = await searches(sandbox);
+    expect(sent).toHaveLength(4);
+    const filtered = sent[3];
+    expect(['searchid', 'y', 'w'].filter((name) => filtered.has(name))).toEqual([]);
+    expect([filtered.get('fmax'), filtered.get('fbeds')]).toEqual(['5000', '2']);
+    await expect(cards(page, 'next')).toHaveCount(0);
+
+    await next(page);
+    expect((await searches(sandbox))[4].get('w')).toBe('2');
+  });
+
+  test('sorts by the chosen order', async ({ page, sandbox }) => {
+    await openResults(page, searchAddress('ghana'));
+    await screen(page).locator('.tab-sort').click();
+    const bar = screen(page).locator('.sort-bar');
+    await expect(bar).toBeVisible();
+    await bar.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio').filter({ hasText: 'Lowest-to-highest price' }).click();
+    await bar.locator('ion-button.sort').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const sent = await searches(sandbox);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].get('fsort')).toBe('price');
+    expect(sent[1].has('searchid')).toBe(false);
+    const prices = await cards(page, 'results').evaluateAll((elements) =>
+      elements.map((element) => Number((element.querySelector('.result-price')?.textContent ?? '').replace(/[^\d]/g, ''))),
+    );
+    const priced = prices.filter((price) => price > 0);
+    expect(priced).toEqual([...priced].sort((a, b) => a - b));
+  });
+
+  test('a reference search opens the listing, and an unknown one says it is not available', async ({ page, sandbox }) => {
+    const examples = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as {
+      listings: { withPhotos: { listingid: number; title: string } };
+    };
+    await openResults(page, searchAddress('ghana'));
+    await screen(page).locator('.tab-ref').click();
+    const bar = screen(page).locator('.ref-bar');
+    await expect(bar.locator('ion-button.find')).toHaveAttribute('disabled');
+
+    await bar.locator('input').fill('999999999');
+    await bar.locator('ion-button.find').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Not Available');
+    await expect(alert.locator('.alert-message')).toHaveText('Property is not available.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(screenTitle(page)).toHaveText('Properties For Rent In Ghana');
+
+    const { listingid, title } = examples.listings.withPhotos;
+    await bar.locator('input').fill(String(listingid));
+    await bar.locator('ion-button.find').click();
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+    await expect(screen(page)).toContainText(title);
+    const refs = await sandbox.requestsTo('/vtrouter/ref');
+    expect(refs.map((entry) => pairs(entry))).toEqual([
+      [['app', 'mobile'], ['refref', '999999999']],
+      [['app', 'mobile'], ['refref', String(listingid)]],
+    ]);
+  });
+
+  test('a heart stores the result, the favourites screen shows it, and a second tap removes it', async ({ page }) => {
+    await openResults(page, searchAddress('ghana'));
+    const card = cards(page, 'results').first();
+    const summary = (await card.locator('.result-summary').textContent())!.trim();
+    const heart = card.locator('button.heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await chooseFromMenu(page, 'Favourites');
+    await expect(screenTitle(page)).toHaveText('Favourites');
+    await expect(screen(page).locator('.listings .favourite .title')).toHaveText([summary]);
+
+    // A new results screen reads the stored favourites when it opens.
+    await openResults(page, searchAddress('ghana'));
+    const again = cards(page, 'results').first().locator('button.heart');
+    await expect(again).toHaveAttribute('aria-pressed', 'true');
+    await again.click();
+    await expect(again).toHaveAttribute('aria-pressed', 'false');
+    await chooseFromMenu(page, 'Favourites');
+    await expect(screen(page).locator('.listings .favourite')).toHaveCount(0);
+  });
+
+  test('a result opens its listing or its unit, and back shows the results as they were', async ({ page }) => {
+    // The details screens' first-visit tours are theirs to test.
+    await page.addInitScript(() => {
+      for (const key of ['shownlistingtour', 'shownunittour']) localStorage.setItem(key, 'true');
+    });
+    await openResults(page, searchAddress('Madina', 'sale'));
+    await next(page);
+    const listing = cards(page, 'results').and(page.locator(':not([data-unit])')).first();
+    const listingid = await listing.getAttribute('data-listingid');
+    await listing.locator('.open-result').click();
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+    await expect(page).toHaveURL(new RegExp(`/app/listing.*detailreq=.*/${listingid}/`));
+    await page.goBack();
+    await expect(screenTitle(page)).toHaveText('Properties For Sale In Madina');
+    await expect(cards(page, 'next').first()).toBeVisible();
+
+    const unit = cards(page, 'results').and(page.locator('[data-unit]')).first();
+    const unitid = await unit.getAttribute('data-listingid');
+    await unit.locator('.open-result').click();
+    await expect(page).toHaveURL(new RegExp(`/app/unit/${unitid}$`));
+    await expect(screenTitle(page)).toHaveText('Unit Details');
+  });
+});
