@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
-import { chooseFromMenu, signIn } from './menu';
+import { chooseFromMenu, signIn, skipTours } from './menu';
 
 type StoreName = 'listingService' | 'unitService' | 'projectService';
 
@@ -58,6 +58,8 @@ async function favouritePushes(sandbox: SandboxHandle): Promise<[string, string]
 }
 
 test.describe('favourites', () => {
+  test.beforeEach(async ({ page }) => skipTours(page));
+
   test('are kept across a reload of the page', async ({ openApp, sandbox }) => {
     const page = await openApp('/');
     await save(page, 'listingService', listings(sandbox.url).slice(0, 2));
@@ -88,7 +90,8 @@ test.describe('favourites', () => {
     await expect(house.locator('.price')).toHaveText('GH₵ 2,500 /month');
     const land = cards(page, 'listings').filter({ hasText: 'Land for Sale' });
     await expect(land.locator('img, .beds, .baths, .garages, .price')).toHaveCount(0);
-    await page.screenshot({ path: '/work/screens/shellfav-favourites-listings.png' });
+    await page.mouse.move(195, 840);
+    await page.screenshot({ path: '/work/screens/shellfav-favourites-listings.png', animations: 'disabled' });
 
     await tab(page, 'unitstab').click();
     await expect(cards(page, 'units')).toHaveCount(2);
@@ -96,7 +99,8 @@ test.describe('favourites', () => {
     const apartment = cards(page, 'units').filter({ hasText: 'Airport Residential' });
     await expect(apartment.locator('img.picture')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/u501-cover.jpg`);
     await expect(cards(page, 'units').filter({ hasText: 'Spintex' }).locator('img')).toHaveCount(0);
-    await page.screenshot({ path: '/work/screens/shellfav-favourites-units.png' });
+    await page.mouse.move(195, 840);
+    await page.screenshot({ path: '/work/screens/shellfav-favourites-units.png', animations: 'disabled' });
 
     await tab(page, 'projectstab').click();
     const project = cards(page, 'projects');
@@ -104,7 +108,8 @@ test.describe('favourites', () => {
     await expect(project.locator('.city')).toHaveText('Accra');
     await expect(project.locator('img.picture')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/p77-hero.jpg?dim=321x173`);
     await expect(project.locator('img.logo')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/d12-logo.png`);
-    await page.screenshot({ path: '/work/screens/shellfav-favourites-projects.png' });
+    await page.mouse.move(195, 840);
+    await page.screenshot({ path: '/work/screens/shellfav-favourites-projects.png', animations: 'disabled' });
 
     await project.locator('button.open').click();
     await expect(page).toHaveURL(/\/app\/project\/77$/);
@@ -150,6 +155,8 @@ test.describe('favourites', () => {
       await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
       await openFavourites(page);
       await expectCounts(page, 0, 0, 0);
+      await expect(screen(page).locator('.empty')).toHaveText('No favourite listings yet. Tap the heart on one to keep it here.');
+      await page.screenshot({ path: '/work/screens/shellfav-favourites-empty.png', animations: 'disabled' });
       expect(await favouritePushes(sandbox)).toEqual([]);
     });
   });

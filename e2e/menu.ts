@@ -36,3 +36,12 @@ export async function signIn(page: Page): Promise<void> {
     }
   }, SIGNED_IN_USER);
 }
+
+const TOUR_KEYS = ['shownhometour', 'shownlistingtour', 'shownunittour', 'shownprojecttour', 'showndevelopertour', 'shownownertour'];
+
+/** Marks every first-visit tour as seen, so that no tour overlay stands over the screens under test. */
+export async function skipTours(page: Page): Promise<void> {
+  await page.addInitScript((keys) => {
+    for (const key of keys) localStorage.setItem(key, 'true');
+  }, TOUR_KEYS);
+}

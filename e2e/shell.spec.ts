@@ -1,7 +1,9 @@
 import { expect, screen, screenTitle, test } from './fixtures';
-import { menu, menuEntries, openMenu, signIn } from './menu';
+import { menu, menuEntries, openMenu, signIn, skipTours } from './menu';
 
 test.describe('shell', () => {
+  test.beforeEach(async ({ page }) => skipTours(page));
+
   for (const [label, address] of [
     ['the start address', '/'],
     ['an unknown address', '/app/nowhere/at/all'],

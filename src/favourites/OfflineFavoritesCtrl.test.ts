@@ -28,6 +28,16 @@ describe('OfflineFavoritesCtrl', () => {
     expect(ctrl.tabs[2].title).toBe('Projects (1)');
   });
 
+  it('shows the list of the open tab, and says so when that list is empty', async () => {
+    const { ctrl } = await openScreen();
+    expect(ctrl.openList).toBe(ctrl.listings);
+    ctrl.openTab('unitstab');
+    expect(ctrl.openList).toBe(ctrl.units);
+    ctrl.openTab('projectstab');
+    expect(ctrl.openList).toHaveLength(0);
+    expect(ctrl.emptyText).toBe('No favourite projects yet. Tap the heart on one to keep it here.');
+  });
+
   it('removes the only unit, telling the account when signed in, and the tab count drops to 0', async () => {
     const { ctrl, signIn, bodiesTo } = await openScreen();
     signIn();

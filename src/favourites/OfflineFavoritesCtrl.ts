@@ -8,6 +8,8 @@ export interface FavouritesTabEntry {
   title: string;
 }
 
+const EMPTY_KIND: Record<FavouritesTab, string> = { listingstab: 'listings', unitstab: 'units', projectstab: 'projects' };
+
 type Context = Pick<
   ScreenContext,
   'settings' | 'device' | 'analytics' | 'navigation' | 'listingService' | 'unitService' | 'projectService'
@@ -60,6 +62,18 @@ export class OfflineFavoritesCtrl {
       { value: 'unitstab', title: `Units (${this.units.length})` },
       { value: 'projectstab', title: `Projects (${this.projects.length})` },
     ];
+  }
+
+  /** The list of the open tab. */
+  get openList(): FavouriteDocument[] {
+    if (this.savedp === 'unitstab') return this.units;
+    if (this.savedp === 'projectstab') return this.projects;
+    return this.listings;
+  }
+
+  /** What an empty tab says instead of cards. */
+  get emptyText(): string {
+    return `No favourite ${EMPTY_KIND[this.savedp]} yet. Tap the heart on one to keep it here.`;
   }
 
   openTab(tab: FavouritesTab): void {
