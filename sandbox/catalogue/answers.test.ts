@@ -75,6 +75,7 @@ describe('listing details', () => {
     ['with lease options', 'withLeaseOptions', (l: Json) => l.leaseoptions.length > 0],
     ['with a price on request', 'priceOnRequest', (l: Json) => /</.test(l.price)],
     ['without a price', 'withoutPrice', (l: Json) => l.price === ''],
+    ['whose advertiser has no page', 'withoutAdvertiserPage', (l: Json) => l.owner.page === ''],
   ])('has an example listing %s', async (_name, example, holds) => {
     const { body } = await detailsOf(examples.listings[example].detailreq);
     expect(holds(body)).toBe(true);
@@ -162,6 +163,7 @@ describe('developer records', () => {
     expect((await project(examples.projects.withoutCoordinates)).project).toMatchObject({ lat: null, lng: null });
     expect((await project(examples.projects.withTourVideo)).project.tourvideo).not.toBe('');
     expect((await project(examples.projects.withoutPhotos)).photos).toEqual([]);
+    expect((await project(examples.projects.updatedNotIso)).project.updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const parking = (await service.db.prepare("SELECT count(*) AS n FROM cat_projects WHERE parkingtypes LIKE '%\"undefined\"%'").get()) as { n: number };
     expect(parking.n).toBeGreaterThan(0);
   });
@@ -200,7 +202,7 @@ describe('developer records', () => {
 describe('home', () => {
   it('answers every section with the fields its cards read', async () => {
     const { body } = await service.get('/developer-api/home');
-    expect(body).toMatchObject({ version: '0.001', intro: expect.any(String) });
+    expect(body).toMatchObject({ version: 0.001, intro: expect.any(String) });
     expect(body.details.length).toBeGreaterThan(0);
     expectShape(body.leaderboard[0], { img: 'string', alt: 'string', url: 'string' });
     const sections: [string, Record<string, Kind>][] = [
@@ -228,7 +230,7 @@ describe('sandbox settings', () => {
     const listing = () => detailsOf(examples.listings.withPhotos.detailreq).then((r) => r.body);
     expect((await listing()).description).not.toContain('<script');
     expect((await settings({ version: '2.02', hostile: true })).json()).toEqual({ version: '2.02', hostile: true });
-    expect((await service.get('/developer-api/home')).body.version).toBe('2.02');
+    expect((await service.get('/developer-api/home')).body.version).toBe(2.02);
     const hostile = await listing();
     for (const field of [hostile.description, hostile.price]) expect(field).toContain(HOSTILE_MARKUP);
     expect(hostile.description).toMatch(/<script>.*onerror=.*href="javascript:/);

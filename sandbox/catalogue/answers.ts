@@ -162,7 +162,8 @@ export function homeAnswer(rows: Rows, version: string, dress: Dress): Json {
     garages: row.garages,
   });
   return {
-    version,
+    // A number to compare with, as the service gives it; a setting that is no number is answered as it is.
+    version: version.trim() !== '' && Number.isFinite(Number(version)) ? Number(version) : version,
     intro: 'A new version of Vemtira Property Search is available',
     details: UPDATE_NOTES,
     leaderboard: [BANNER],

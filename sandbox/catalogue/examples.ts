@@ -19,9 +19,11 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
     return row ? { listingid: row.id, detailreq: listingPage(base, row), title: row.title } : null;
   };
   const onOffer = "l.status = 'available'";
+  // Listings an advertiser card shows; the one example without a page says so.
+  const shown = `${onOffer} AND a.page != ''`;
   const advertiser = (where: string) => {
     const row = first<{ id: number; page: string; name: string; company: string }>(
-      `SELECT a.id, a.page, a.name, a.company FROM cat_advertisers a WHERE ${where} AND EXISTS
+      `SELECT a.id, a.page, a.name, a.company FROM cat_advertisers a WHERE ${where} AND a.page != '' AND EXISTS
         (SELECT 1 FROM cat_listings l WHERE l.advertiser_id = a.id AND ${onOffer}) ORDER BY a.id LIMIT 1`,
     );
     return row ?? null;
@@ -30,17 +32,18 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
 
   return {
     listings: {
-      withPhotos: listing(`${onOffer} AND l.photos > 1 AND l.amenities != '[]' AND l.description != ''`),
-      withoutPhotos: listing(`${onOffer} AND l.photos = 0`),
+      withPhotos: listing(`${shown} AND l.photos > 1 AND l.amenities != '[]' AND l.description != ''`),
+      withoutPhotos: listing(`${shown} AND l.photos = 0`),
       withdrawn: listing("l.status = 'withdrawn'"),
       sold: listing("l.status = 'sold'"),
-      withWhatsApp: listing(`${onOffer} AND a.whatsapp != ''`),
-      withoutWhatsApp: listing(`${onOffer} AND a.whatsapp = ''`),
-      priceOnRequest: listing(`${onOffer} AND l.pdr != ''`),
-      withoutPrice: listing(`${onOffer} AND l.pricetext = ''`),
-      withoutDescription: listing(`${onOffer} AND l.description = ''`),
-      withoutAmenities: listing(`${onOffer} AND l.amenities = '[]'`),
-      withLeaseOptions: listing(`${onOffer} AND l.leaseoptions != '[]'`),
+      withWhatsApp: listing(`${shown} AND a.whatsapp != ''`),
+      withoutWhatsApp: listing(`${shown} AND a.whatsapp = ''`),
+      priceOnRequest: listing(`${shown} AND l.pdr != ''`),
+      withoutPrice: listing(`${shown} AND l.pricetext = ''`),
+      withoutDescription: listing(`${shown} AND l.description = ''`),
+      withoutAmenities: listing(`${shown} AND l.amenities = '[]'`),
+      withLeaseOptions: listing(`${shown} AND l.leaseoptions != '[]'`),
+      withoutAdvertiserPage: listing(`${onOffer} AND a.page = ''`),
     },
     advertisers: {
       agentWithLogo: advertiser("a.accounttype = 'agent' AND a.logo != '' AND a.company != ''"),
@@ -65,6 +68,7 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       withTourVideo: id("SELECT id FROM cat_projects WHERE tourvideo != '' ORDER BY id"),
       withoutTourVideo: id("SELECT id FROM cat_projects WHERE tourvideo = '' ORDER BY id"),
       withoutPhotos: id("SELECT id FROM cat_projects WHERE photos = '[]' ORDER BY id"),
+      updatedNotIso: id("SELECT id FROM cat_projects WHERE updated_at LIKE '% %' ORDER BY id"),
     },
     developers: {
       withCompany: id("SELECT id FROM cat_developers WHERE companyname != '' AND logo != '' ORDER BY id"),

@@ -22,7 +22,7 @@ export function createSchema(db: SandboxDatabase): void {
     CREATE TABLE cat_seed (version TEXT NOT NULL);
     CREATE TABLE cat_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE cat_advertisers (
-      id INTEGER PRIMARY KEY, page TEXT NOT NULL UNIQUE, accounttype TEXT NOT NULL, company TEXT NOT NULL,
+      id INTEGER PRIMARY KEY, page TEXT NOT NULL, accounttype TEXT NOT NULL, company TEXT NOT NULL,
       name TEXT NOT NULL, logo TEXT NOT NULL, photo TEXT NOT NULL, locality TEXT NOT NULL, about TEXT NOT NULL,
       rentcommission REAL NOT NULL, salecommission REAL NOT NULL, regfee REAL NOT NULL, tenure INTEGER NOT NULL,
       phone TEXT NOT NULL, whatsapp TEXT NOT NULL, verification TEXT NOT NULL, email TEXT NOT NULL

@@ -12,7 +12,7 @@ import {
 
 export const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
-export const SEED_VERSION = `${SEED}-2`;
+export const SEED_VERSION = `${SEED}-3`;
 export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
 export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
@@ -155,7 +155,8 @@ function seedAdvertisersAndListings(db: SandboxDatabase, random: Random): void {
     const whatsapp = i === 0 || (i !== 1 && random.chance(0.6)) ? phoneOf(random) : '';
     const row = {
       id,
-      page: `/${isAgent ? 'agents' : 'owners'}/${slugOf(company || name)}-${id}`,
+      // A few private sellers have no public page on the service.
+      page: i % 50 === 49 ? '' : `/${isAgent ? 'agents' : 'owners'}/${slugOf(company || name)}-${id}`,
       accounttype,
       company,
       name,
@@ -298,6 +299,13 @@ function seedAdvertisersAndListings(db: SandboxDatabase, random: Random): void {
     AND photos > 0 AND id % 89 = 5 LIMIT 10)`);
 }
 
+/** Mostly ISO dates; some as the service's database writes them, which the app shows unchanged. */
+function updatedAt(i: number, at: number): string {
+  const iso = new Date(at).toISOString();
+  if (i % 8 === 7) return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
+  return i % 8 === 3 ? iso : iso.slice(0, 10);
+}
+
 const UNIT_KINDS: [string, string, number][] = [
   ['apartment', 'Apartment', 30], ['townhouse', 'Townhouse', 12], ['house', 'Detached House', 12],
   ['studioapartment', 'Studio Apartment', 8], ['office', 'Office', 6], ['shop', 'Shop', 4],
@@ -363,7 +371,7 @@ function seedDevelopers(db: SandboxDatabase, random: Random): void {
       status: random.pick(['Completed', 'Under Construction', 'Off Plan', 'Selling']),
       unitcount: random.chance(0.15) ? 0 : random.int(2, 60),
       parking: random.chance(0.2) ? 0 : random.int(10, 200),
-      updated_at: new Date(NEWEST - random.int(1, 400) * 24 * HOUR).toISOString().slice(0, 10),
+      updated_at: updatedAt(i, NEWEST - random.int(1, 400) * 24 * HOUR - random.int(0, 23) * HOUR),
       lat: hasPosition ? Number((5.55 + random.next() * 0.2).toFixed(6)) : null,
       lng: hasPosition ? Number((-0.25 + random.next() * 0.2).toFixed(6)) : null,
       tourvideo: i % 3 === 1 ? `https://www.youtube.com/watch?v=vtPrj${String(id).padStart(6, '0')}` : '',
