@@ -146,7 +146,7 @@ describe('alert results', () => {
     const response = await results(alert.results);
     expect(response.statusCode).toBe(200);
     const answer = response.json();
-    expect(answer.title).toBe('<b>2</b> apartment for rent in osu');
+    expect(answer.title).toBe('<b>2</b> apartment in osu');
     expect(answer.results).toEqual([
       {
         detailreq: '/property/205/flat-osu',
@@ -161,11 +161,22 @@ describe('alert results', () => {
     ]);
   });
 
-  it('escapes the alert texts that go into the title markup', async () => {
+  it('escapes the texts that go into the heading markup', async () => {
     const efua = await signedIn(app, EFUA);
     const { body } = await efua('/contact/notifyme', createRecord({ type: '<img src=x onerror=alert(1)>' }));
     const alert = (await alertsOf(efua)).find((listed) => listed.id === body.id) as ListedAlert;
-    expect((await results(alert.results)).json().title).toBe('<b>2</b> &lt;img src=x onerror=alert(1)&gt; for rent in Osu');
+    expect((await results(alert.results)).json().title).toBe('<b>2</b> &lt;img src=x onerror=alert(1)&gt; in Osu');
+  });
+
+  it('makes its heading from the alert when the search gives no description', async () => {
+    const plain = await accountsApp({ ...smallCatalogue, search: (query) => ({ results: smallCatalogue.search(query).results }) });
+    const efua = await signedIn(plain, EFUA);
+    const { body } = await efua('/contact/notifyme', createRecord({ type: '<b>Flat</b>' }));
+    const [alert] = await alertsOf(efua);
+    expect(alert.id).toBe(body.id);
+    const answer = (await plain.inject({ method: 'GET', url: `/developer-api/alertresults?url=${alert.results}` })).json();
+    expect(answer.title).toBe('<b>2</b> &lt;b&gt;flat&lt;/b&gt; for rent in Osu');
+    await plain.close();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { formOf } from '../server';
 import type { SandboxDatabase } from '../service';
-import type { CatalogueRecords, ServiceRecord } from './catalogue-link';
+import type { CatalogueRecords, SearchAnswerPage, ServiceRecord } from './catalogue-link';
 import { escapeHtml, fail, idOf, isEmail, leadingNumber, plainText, textOf } from './form';
 import { NOT_SIGNED_IN } from './guard';
 import { newSecret, sameText } from './secrets';
@@ -56,6 +56,8 @@ export function alertQuery(alert: AlertRow): URLSearchParams {
   if (alert.loask > 0) query.set('fmin', String(alert.loask));
   if (alert.hiask < NO_UPPER_BOUND) query.set('fmax', String(alert.hiask));
   if (alert.beds !== ANY) query.set('fbeds', alert.beds);
+  // An alert is about new properties: the newest come first.
+  query.set('fsort', 'date');
   query.set('app', 'mobile');
   return query;
 }
@@ -102,6 +104,13 @@ function cardOf(item: ServiceRecord) {
     garages: item.garages ?? item.garagecount ?? 0,
     availability: availabilityOf(item),
   };
+}
+
+/** The results heading: the search's own description, its count in bold; the alert's criteria when it has none. */
+function titleOf(alert: AlertRow, answer: SearchAnswerPage): string {
+  if (answer.searchdesc) return escapeHtml(answer.searchdesc).replace(/^[\d,]+/, (count) => `<b>${count}</b>`);
+  const type = alert.type === ANY ? 'properties' : alert.type.toLowerCase();
+  return `<b>${answer.results.length}</b> ${escapeHtml(type)} for ${alert.contract} in ${escapeHtml(alert.location)}`;
 }
 
 /** An alert's criteria from the alert request record; a text saying what is wrong when they will not do. */
@@ -187,10 +196,6 @@ export function registerAlerts(app: FastifyInstance, db: SandboxDatabase, catalo
       return fail(reply, 404, { status: 'fail', message: 'These alert results are not available.' });
     }
     const answer = catalogue.search(alertQuery(alert));
-    const type = alert.type === ANY ? 'properties' : alert.type.toLowerCase();
-    return {
-      title: `<b>${answer.results.length}</b> ${escapeHtml(type)} for ${alert.contract} in ${escapeHtml(alert.location)}`,
-      results: answer.results.map(cardOf),
-    };
+    return { title: titleOf(alert, answer), results: answer.results.map(cardOf) };
   });
 }

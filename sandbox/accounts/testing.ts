@@ -51,7 +51,8 @@ export async function signedIn(app: FastifyInstance, account: { mailin: string; 
 
 /**
  * A catalogue of three listings, a unit and a project; its search finds the
- * listings whose locality is the query's (any for "Ghana").
+ * listings whose locality is the query's (any for "Ghana") and describes them
+ * with the type and locality as they came.
  */
 export const smallCatalogue: CatalogueRecords = (() => {
   const listings = [
@@ -65,7 +66,8 @@ export const smallCatalogue: CatalogueRecords = (() => {
     project: (id) => (id === '3' ? { projectid: 3, name: 'Airport Hills' } : undefined),
     search: (query) => {
       const place = (query.get('locality') ?? '').toLowerCase();
-      return { results: listings.filter((listing) => place === 'ghana' || listing.locality.toLowerCase() === place) };
+      const results = listings.filter((listing) => place === 'ghana' || listing.locality.toLowerCase() === place);
+      return { results, searchdesc: `${results.length} ${query.get('ftype')} in ${query.get('locality')}` };
     },
   };
 })();
