@@ -225,6 +225,18 @@ export function unitTitle(row: UnitRow): string {
   return WORDLESS_KINDS.includes(row.unittype) ? kind : `${row.beds} Bedroom ${kind}`;
 }
 
+/** What unit and project records carry of their developer, for its card and the contact actions. */
+function developerFields(dev: DeveloperRow): Json {
+  return {
+    developerid: dev.id,
+    logo: dev.logo,
+    companyname: dev.companyname,
+    name: dev.name,
+    phone: dev.phone,
+    whatsappnumber: dev.whatsapp,
+  };
+}
+
 export function unitRecord(row: UnitRow, project: ProjectRow, dev: DeveloperRow, dress: Dress): Json {
   return {
     unitid: row.id,
@@ -250,12 +262,7 @@ export function unitRecord(row: UnitRow, project: ProjectRow, dev: DeveloperRow,
     hasbalcony: row.hasbalcony === 1,
     tourvideo: row.tourvideo,
     coverphoto: unitCover(row.id),
-    developerid: dev.id,
-    logo: dev.logo,
-    companyname: dev.companyname,
-    name: dev.name,
-    phone: dev.phone,
-    whatsappnumber: dev.whatsapp,
+    ...developerFields(dev),
     url: unitPage(dress.base, row.id),
   };
 }
@@ -276,12 +283,7 @@ export function projectRecord(row: ProjectRow, dev: DeveloperRow, dress: Dress):
     lng: row.lng,
     tourvideo: row.tourvideo,
     photo: row.photo,
-    developerid: dev.id,
-    logo: dev.logo,
-    companyname: dev.companyname,
-    name: dev.name,
-    phone: dev.phone,
-    whatsappnumber: dev.whatsapp,
+    ...developerFields(dev),
     url: projectPage(dress.base, row.id),
   };
 }
