@@ -146,7 +146,7 @@ describe('alert results', () => {
     const response = await results(alert.results);
     expect(response.statusCode).toBe(200);
     const answer = response.json();
-    expect(answer.title).toBe('<b>2</b> apartment in osu');
+    expect(answer.title).toBe('<b>3</b> apartment in osu');
     expect(answer.results).toEqual([
       {
         detailreq: '/property/205/flat-osu',
@@ -165,7 +165,7 @@ describe('alert results', () => {
     const efua = await signedIn(app, EFUA);
     const { body } = await efua('/contact/notifyme', createRecord({ type: '<img src=x onerror=alert(1)>' }));
     const alert = (await alertsOf(efua)).find((listed) => listed.id === body.id) as ListedAlert;
-    expect((await results(alert.results)).json().title).toBe('<b>2</b> &lt;img src=x onerror=alert(1)&gt; in Osu');
+    expect((await results(alert.results)).json().title).toBe('<b>3</b> &lt;img src=x onerror=alert(1)&gt; in Osu');
   });
 
   it('makes its heading from the alert when the search gives no description', async () => {

@@ -107,10 +107,10 @@ function cardOf(item: ServiceRecord) {
 }
 
 /** The results heading: the search's own description, its count in bold; the alert's criteria when it has none. */
-function titleOf(alert: AlertRow, answer: SearchAnswerPage): string {
+function titleOf(alert: AlertRow, answer: SearchAnswerPage, shown: number): string {
   if (answer.searchdesc) return escapeHtml(answer.searchdesc).replace(/^[\d,]+/, (count) => `<b>${count}</b>`);
   const type = alert.type === ANY ? 'properties' : alert.type.toLowerCase();
-  return `<b>${answer.results.length}</b> ${escapeHtml(type)} for ${alert.contract} in ${escapeHtml(alert.location)}`;
+  return `<b>${shown}</b> ${escapeHtml(type)} for ${alert.contract} in ${escapeHtml(alert.location)}`;
 }
 
 /** An alert's criteria from the alert request record; a text saying what is wrong when they will not do. */
@@ -196,6 +196,8 @@ export function registerAlerts(app: FastifyInstance, db: SandboxDatabase, catalo
       return fail(reply, 404, { status: 'fail', message: 'These alert results are not available.' });
     }
     const answer = catalogue.search(alertQuery(alert));
-    return { title: titleOf(alert, answer), results: answer.results.map(cardOf) };
+    // An entry opens the listing details, which cannot show a developer's unit: units are left out.
+    const listings = answer.results.filter((item) => item.isunit !== true);
+    return { title: titleOf(alert, answer, listings.length), results: listings.map(cardOf) };
   });
 }

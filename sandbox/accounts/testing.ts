@@ -51,17 +51,18 @@ export async function signedIn(app: FastifyInstance, account: { mailin: string; 
 
 /**
  * A catalogue of three listings, a unit and a project; its search finds the
- * listings whose locality is the query's (any for "Ghana") and describes them
+ * listings and the unit whose locality is the query's (any for "Ghana") and describes them
  * with the type and locality as they came.
  */
 export const smallCatalogue: CatalogueRecords = (() => {
   const listings = [
     { listingid: 101, detailreq: '/property/101/house-east-legon', locality: 'East Legon', summary: '3 bedroom house', contract: 'rent', image: 'http://x//uploads/imgs/l101.jpg', bedroomcount: 3, bathroomcount: 2, garagecount: 1 },
     { listingid: 205, detailreq: '/property/205/flat-osu', locality: 'Osu', summary: '2 bedroom apartment', contract: 'sale', image: 'http://x//uploads/imgs/l205.jpg', bedroomcount: 2, bathroomcount: 1 },
+    { listingid: 7, isunit: true, detailreq: '/developments/units/7', locality: 'Osu', summary: 'Two bedroom flat', contract: 'rent', image: 'http://x//uploads/imgs/u7.jpg', bedroomcount: 2, bathroomcount: 2 },
     { listingid: 307, detailreq: '/property/307/room-osu', locality: 'Osu', summary: 'Single room', contract: 'Short lease', image: 'http://x//uploads/imgs/l307.jpg', bedroomcount: 0, bathroomcount: 0 },
   ];
   return {
-    listing: (id) => listings.find((listing) => String(listing.listingid) === id),
+    listing: (id) => listings.find((listing) => !listing.isunit && String(listing.listingid) === id),
     unit: (id) => (id === '7' ? { unitid: 7, title: 'Two bedroom flat' } : undefined),
     project: (id) => (id === '3' ? { projectid: 3, name: 'Airport Hills' } : undefined),
     search: (query) => {
