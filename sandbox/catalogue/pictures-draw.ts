@@ -272,10 +272,19 @@ function scene(c: Canvas, kind: SceneKind): void {
   const cx = c.vw / 2;
   if (kind === 'land') land(c);
   else if (kind === 'estate') return estate(c);
-  else if (kind === 'house') house(c, cx);
-  else if (kind === 'flat') flat(c, cx);
-  else if (kind === 'office') office(c, cx);
-  else shop(c, cx);
+  else {
+    // On a narrow picture the building shrinks about its foot so it stays whole.
+    const from = c.parts.length;
+    if (kind === 'house') house(c, cx);
+    else if (kind === 'flat') flat(c, cx);
+    else if (kind === 'office') office(c, cx);
+    else shop(c, cx);
+    const scale = Math.min(1, c.vw / 300);
+    if (scale < 1) {
+      const drawn = c.parts.splice(from).join('');
+      c.add(`<g transform="translate(${n(cx)} ${GROUND}) scale(${Math.round(scale * 100) / 100}) translate(${n(-cx)} ${-GROUND})">${drawn}</g>`);
+    }
+  }
   if (kind !== 'land') {
     for (const side of [-1, 1]) if (c.r.chance(0.8)) tree(c, cx + side * (c.r.int(120, 150) + (kind === 'shop' ? 20 : 0)));
     for (let x = 40; x < cx - 200; x += c.r.int(90, 140)) tree(c, x, 0.8);
@@ -316,10 +325,17 @@ function banner(c: Canvas, headline: string): void {
   const title = headline || 'Find your next home in Ghana';
   const line = 'Homes, plots and offices to rent and buy on Vemtira';
   const room = vw - 80;
+  const font = 'font-family="Arial,Helvetica,sans-serif"';
+  // A leaderboard strip is too low for two lines that can still be read on a phone.
+  if (vw > VH * 6) {
+    const size = Math.min(170, room / (title.length * 0.56));
+    c.add(`<text x="40" y="${n(VH / 2 + size * 0.36)}" ${font} font-weight="700" font-size="${n(size)}" fill="#fff">${escapeXml(title)}</text>`);
+    return;
+  }
   const big = Math.min(96, room / (title.length * 0.56));
   const small = Math.min(44, room / (line.length * 0.52));
-  c.add(`<text x="40" y="${n(VH / 2 - 4)}" font-family="Arial,Helvetica,sans-serif" font-weight="700" font-size="${n(big)}" fill="#fff">${escapeXml(title)}</text>`);
-  c.add(`<text x="40" y="${n(VH / 2 + small + 24)}" font-family="Arial,Helvetica,sans-serif" font-size="${n(small)}" fill="#e6fff6">${line}</text>`);
+  c.add(`<text x="40" y="${n(VH / 2 - 4)}" ${font} font-weight="700" font-size="${n(big)}" fill="#fff">${escapeXml(title)}</text>`);
+  c.add(`<text x="40" y="${n(VH / 2 + small + 24)}" ${font} font-size="${n(small)}" fill="#e6fff6">${line}</text>`);
 }
 
 /** The picture as an SVG document of the asked size. */
