@@ -16,6 +16,7 @@ async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): 
   await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
   await openApp('/');
   await expect(screen(page).locator('.home-section').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 function suggestions(page: Page) {
@@ -53,6 +54,7 @@ test.describe('home search', () => {
     await screen(page).locator('.tab-sale').click();
     await expect(screen(page).locator('#sale-location')).toHaveValue('East Legon');
     await expect(screen(page).locator('.field-fbeds .label-text')).toHaveText('Beds');
+    await page.mouse.click(1, 1);
     await page.screenshot({ path: `${SHOTS}-sale.png` });
 
     await screen(page).locator('.search-button').click();
@@ -87,6 +89,8 @@ test.describe('home content', () => {
     for (const heading of ['Featured Units', 'Development Projects', 'Properties of the Month', 'Featured Properties', 'Recent Listings']) {
       await expect(screen(page).locator('.section-heading', { hasText: heading })).toHaveCount(1);
     }
+    await screen(page).locator('.home-section.feats').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}-sections.png` });
     await screen(page).locator('.home-section.units .home-card').first().click();
     await expect(page).toHaveURL(/\/app\/unit\/\d+/);
   });
@@ -104,6 +108,7 @@ test.describe('home content', () => {
     await expect(notice.locator('.update-heading')).not.toBeEmpty();
     await expect(notice.locator('.update-details li').first()).toHaveText(/^∙ /);
     await expect(screen(page).locator('.search-form')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}-update.png` });
 
     // The store is outside: answer it here rather than over the network.

@@ -158,3 +158,68 @@ describe('searching from the home', () => {
     ]);
   });
 });
+
+describe('the sections', () => {
+  const SECTIONS = {
+    units: [
+      { listingid: 4, coverphoto: 'u4.jpg', title: 'Unit', beds: 1, baths: 0, garages: 2 },
+      { listingid: 5, title: 'No photo' },
+    ],
+    projects: [{ projectid: 9, projectname: 'Palm Court', photo: 'p9.jpg', logo: 'l9.png', city: 'Tema' }],
+    feats: [{ detailreq: '/l/1', image: 'https://x/1.jpg', title: 'Feat', bedroomcount: 3, bathroomcount: 1, beds: 7 }],
+    newes: [{ detailreq: '/l/2', title: 'New', garages: '1' }],
+  };
+
+  it.each([
+    ['every list', { ...SECTIONS, potms: [{ detailreq: '/l/3' }] }, [['units', 'projects'], ['potms', 'feats'], ['newes']]],
+    ['no properties of the month', SECTIONS, [['units', 'projects'], ['feats'], ['newes']]],
+    ['only recent listings', { newes: SECTIONS.newes, units: 'none' }, [['newes']]],
+    ['no lists', {}, []],
+  ])('with %s stands in rows %j', async (_case, answer, rows) => {
+    const { ctrl } = await home(answer);
+    expect(ctrl.rows.map((row) => row.map((section) => section.id))).toEqual(rows);
+  });
+
+  it('gives each card its picture, title and the rooms it has', async () => {
+    const { ctrl } = await home(SECTIONS);
+    const cards = (id: Parameters<HomeCtrl['section']>[0]) =>
+      ctrl.section(id).cards.map(({ image, logo, title, subtitle, facts }) => ({ image, logo, title, subtitle, facts }));
+    const base = ctrl.base;
+    expect(cards('units')).toEqual([
+      {
+        image: `${base}/uploads/imgs/u4.jpg?dim=256x190`,
+        logo: null,
+        title: 'Unit',
+        subtitle: '',
+        facts: [
+          { kind: 'beds', count: 1, label: '1 bedroom' },
+          { kind: 'garages', count: 2, label: '2 garages' },
+        ],
+      },
+      { image: null, logo: null, title: 'No photo', subtitle: '', facts: [] },
+    ]);
+    expect(cards('projects')).toEqual([
+      {
+        image: `${base}/uploads/imgs/p9.jpg?dim=406x220`,
+        logo: `${base}/uploads/imgs/l9.png`,
+        title: 'Palm Court',
+        subtitle: 'Tema',
+        facts: [],
+      },
+    ]);
+    // Featured and recent listings count rooms by their own names.
+    expect(cards('feats')[0].facts.map((fact) => fact.label)).toEqual(['3 bedrooms', '1 bathroom']);
+    expect(cards('newes')[0].facts.map((fact) => fact.label)).toEqual(['1 garage']);
+    expect(ctrl.section('projects').ribbon).toBe('FEATURED');
+  });
+
+  it('opens the record behind each card', async () => {
+    const { ctrl, platform } = await home(SECTIONS);
+    for (const id of ['units', 'projects', 'feats'] as const) await ctrl.section(id).cards[0].open();
+    expect(platform.navigation.calls.map(({ state, params }) => [state, params])).toEqual([
+      ['app.unit', { unitid: 4 }],
+      ['app.project', { projectid: 9 }],
+      ['app.listing', { detailreq: '/l/1' }],
+    ]);
+  });
+});
