@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { chooseFromMenu } from './menu';
+
+interface ListingExample {
+  listingid: number;
+  detailreq: string;
+  title: string;
+}
+
+async function listingExamples(sandbox: SandboxHandle): Promise<Record<string, ListingExample>> {
+  const response = await fetch(`${sandbox.url}/__sandbox/examples`);
+  return ((await response.json()) as { listings: Record<string, ListingExample> }).listings;
+}
+
+/** Tours stay out of the way unless a test is about them. */
+async function toursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('shownlistingtour', 'true');
+    localStorage.setItem('shownownertour', 'true');
+  });
+}
+
+function listingAddress(detailreq: string): string {
+  return `/app/listing?detailreq=${encodeURIComponent(detailreq)}`;
+}
+
+test.describe('listing details', () => {
+  test('a listing opened by its address shows its record; saved, it is known as saved when reopened, and its heart removes it', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await toursSeen(page);
+    const { withPhotos } = await listingExamples(sandbox);
+    await openApp(listingAddress(withPhotos.detailreq));
+    const shown = screen(page);
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+    await expect(shown.locator('h1.title')).toHaveText(withPhotos.title);
+
+    // The details request carries the address as it is, unencoded.
+    const requests = await sandbox.requestsTo('/developer-api/listingdetails');
+    expect(requests.map((entry) => entry.query)).toEqual([`url=${withPhotos.detailreq}`]);
+
+    await expect(shown.locator('h3')).toContainText(['Description', 'Details']);
+    await expect(shown.locator('.details-table th').first()).toHaveText('Categories');
+    await expect(shown.locator('.details-table th').last()).toHaveText('Reference');
+    await expect(shown.locator('.details-table tr').last().locator('td')).toHaveText(String(withPhotos.listingid));
+    await expect(shown.locator('.gallery swiper-slide').first()).toBeVisible();
+    await page.screenshot({ path: '/work/screens/details-e2e-listing-top.png' });
+
+    // Ionic moves the button's aria attributes onto its inner native button.
+    const heart = shown.locator('ion-button.heart button');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    // Reopened, the listing is known as saved; a second tap removes it.
+    await page.goto(listingAddress(withPhotos.detailreq));
+    const reopened = screen(page).locator('ion-button.heart button');
+    await expect(reopened).toHaveAttribute('aria-pressed', 'true');
+    await reopened.click();
+    await expect(reopened).toHaveAttribute('aria-pressed', 'false');
+    await page.goto('/app/offline-favorites');
+    await expect(screen(page).locator('.listings .favourite')).toHaveCount(0);
+  });
+
+  test('a listing opened from the results, saved with its heart, is on the favourites screen', async ({ page, openApp, sandbox }) => {
+    await toursSeen(page);
+    await openApp(`/app/search?${new URLSearchParams({ locality: 'Madina', contract: 'sale', ftype: '- Any -' })}`);
+    const card = screen(page).locator('[data-list="results"] .result-card:not([data-unit])').first();
+    const listingid = await card.getAttribute('data-listingid');
+    await card.locator('.open-result').click();
+
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+    await expect(screen(page).locator('.details-table tr').last().locator('td')).toHaveText(String(listingid));
+    const [request] = await sandbox.requestsTo('/developer-api/listingdetails');
+    expect(request.query).toMatch(new RegExp(`^url=http://[^?]+/property/${listingid}/`));
+    const title = await screen(page).locator('h1.title').textContent();
+
+    await screen(page).locator('ion-button.heart button').click();
+    await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await chooseFromMenu(page, 'Favourites');
+    await expect(screenTitle(page)).toHaveText('Favourites');
+    await expect(screen(page).locator('.listings .favourite .title')).toHaveText([String(title)]);
+  });
+
+  test('a withdrawn listing shows only its notice between the bar and the footer', async ({ page, openApp, sandbox }) => {
+    const { withdrawn } = await listingExamples(sandbox);
+    await openApp(listingAddress(withdrawn.detailreq));
+    const shown = screen(page);
+    await expect(shown.locator('.unavailable')).toHaveText('This listing is no longer available.');
+    await expect(shown.locator('.details')).toHaveCount(0);
+    await expect(shown.locator('ion-footer ion-button', { hasText: 'Call' })).toBeVisible();
+    // No tour for a listing that is not shown.
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('shownlistingtour'))).toBeNull();
+  });
+
+  test('the photo viewer opens at the first photo whichever was tapped, and closes again', async ({ page, openApp, sandbox }) => {
+    await toursSeen(page);
+    const { withPhotos } = await listingExamples(sandbox);
+    await openApp(listingAddress(withPhotos.detailreq));
+    const gallery = screen(page).locator('.gallery');
+    await gallery.locator('.swiper-button-next').click();
+    await expect(gallery.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+    await gallery.locator('.photo-button').nth(1).click();
+
+    const viewer = page.locator('ion-modal.listing-photo-viewer');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('swiper-slide').first()).toHaveClass(/swiper-slide-active/);
+    await expect(viewer.locator('swiper-slide')).toHaveCount(await gallery.locator('swiper-slide').count());
+    await page.screenshot({ path: '/work/screens/details-e2e-photo-viewer.png' });
+    await viewer.getByRole('button', { name: 'Close photos' }).click();
+    await expect(viewer).toBeHidden();
+  });
+
+  test('a category link opens the search results for the listing\'s locality, contract and type', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await toursSeen(page);
+    const { withPhotos } = await listingExamples(sandbox);
+    await openApp(listingAddress(withPhotos.detailreq));
+    const links = screen(page).locator('.details-table a.category');
+    await expect(links).toHaveCount(2);
+    await links.nth(1).click();
+    await expect(page).toHaveURL(/\/app\/search/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('locality')).toBe('offinso');
+    expect(url.searchParams.get('contract')).toBe('sale');
+    expect(url.searchParams.get('ftype')).toBe('house');
+  });
+
+  test('hostile markup in the description runs nothing', async ({ page, openApp, sandbox }) => {
+    await toursSeen(page);
+    await fetch(`${sandbox.url}/__sandbox/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ hostile: true }),
+    });
+    const { withPhotos } = await listingExamples(sandbox);
+    await openApp(listingAddress(withPhotos.detailreq));
+    const description = screen(page).locator('.description .service-html');
+    await expect(description.locator('a', { hasText: 'Read more' })).toBeVisible();
+    await expect(description.locator('script')).toHaveCount(0);
+    await expect(description.locator('img')).not.toHaveAttribute('onerror');
+    await expect(description.locator('a', { hasText: 'Read more' })).not.toHaveAttribute('href', /javascript:/);
+    await description.locator('a', { hasText: 'Read more' }).click();
+    // Let the picture load or fail.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
+  });
+
+  test('the tour runs on the first listing shown on the device, once', async ({ page, openApp, sandbox }) => {
+    const { withPhotos, withoutWhatsApp } = await listingExamples(sandbox);
+    await openApp(listingAddress(withPhotos.detailreq));
+    await expect(page.locator('.driver-popover-title')).toHaveText('Save');
+    expect(await page.evaluate(() => localStorage.getItem('shownlistingtour'))).toBe('true');
+    await page.goto(listingAddress(withoutWhatsApp.detailreq));
+    await expect(screen(page).locator('h1.title')).toHaveText(withoutWhatsApp.title);
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+  });
+});
