@@ -12,7 +12,7 @@ import {
 
 export const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
-export const SEED_VERSION = `${SEED}-3`;
+export const SEED_VERSION = `${SEED}-4`;
 export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
 export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
