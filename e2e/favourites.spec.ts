@@ -116,6 +116,32 @@ test.describe('favourites', () => {
     await expect(screen(page).locator('ion-back-button')).toBeVisible();
   });
 
+  test('a listing opened from another listing is a screen of its own, and back shows the first as it was left', async ({ openApp, sandbox }) => {
+    const home = (await (await fetch(`${sandbox.url}/developer-api/home`)).json()) as Record<string, unknown>;
+    const detailreq = JSON.stringify(home).match(/"detailreq":"([^"]+\/property\/[^"]+)"/)?.[1];
+    expect(detailreq).toBeTruthy();
+    const page = await openApp('/');
+    await save(page, 'listingService', [{ listingid: 1, title: 'From the home screen', detailreq }]);
+    await openFavourites(page);
+    await cards(page, 'listings').locator('button.open').click();
+    await expect(page).toHaveURL(/\/app\/listing\//);
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+    await expect(screen(page).locator('#savedprops')).toHaveCount(0);
+    const first = page.url();
+    await screen(page).evaluate((element) => element.setAttribute('data-first-listing', 'yes'));
+
+    const similar = screen(page).locator('.similars button.open').first();
+    await similar.scrollIntoViewIfNeeded();
+    await similar.click();
+    await expect(page).not.toHaveURL(first);
+    await expect(page).toHaveURL(/\/app\/listing\//);
+    await expect(screen(page)).not.toHaveAttribute('data-first-listing', 'yes');
+
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(first);
+    await expect(screen(page)).toHaveAttribute('data-first-listing', 'yes');
+  });
+
   test.describe('signed in', () => {
     test.beforeEach(async ({ page }) => signIn(page));
 
