@@ -5,7 +5,7 @@ import { noCatalogue, type CatalogueRecords } from './catalogue-link';
 import { registerFavourites } from './favourites';
 import { registerProfile } from './profile';
 import { registerProviders } from './providers';
-import { recreateTables } from './schema';
+import { recreateTables, tablesAreCurrent } from './schema';
 import { registerSavedSearches } from './searches';
 import { SEEDED_ACCOUNTS, seedAccounts, YAHOO_ONLY } from './seed';
 import { registerSignIn } from './signin';
@@ -24,6 +24,8 @@ export function resetAccounts(db: SandboxDatabase): void {
 
 /** Accounts, sign-ins, favourites, saved searches, alerts and the profile. */
 export function registerAccounts(app: FastifyInstance, db: SandboxDatabase, catalogue: CatalogueRecords = noCatalogue): void {
+  // A database file kept from an older sandbox has other tables: its accounts start afresh.
+  if (!tablesAreCurrent(db)) resetAccounts(db);
   registerSignIn(app, db);
   registerProviders(app, db);
   registerFavourites(app, db, catalogue);

@@ -84,7 +84,11 @@ CREATE TABLE acc_yahoo_codes (
 );
 `;
 
+/** Raised with every change of the tables above, so a database file kept from before is made anew. */
+const SCHEMA_VERSION = 1;
+
 const TABLE_NAMES = [
+  'acc_schema',
   'acc_yahoo_codes',
   'acc_yahoo_ids',
   'acc_identities',
@@ -98,4 +102,14 @@ const TABLE_NAMES = [
 export function recreateTables(db: SandboxDatabase): void {
   for (const name of TABLE_NAMES) db.exec(`DROP TABLE IF EXISTS ${name}`);
   db.exec(ACCOUNT_TABLES);
+  db.exec('CREATE TABLE acc_schema (version INTEGER NOT NULL)');
+  db.prepare('INSERT INTO acc_schema (version) VALUES (?)').run(SCHEMA_VERSION);
+}
+
+/** True when the database holds the accounts' tables as this code makes them. */
+export function tablesAreCurrent(db: SandboxDatabase): boolean {
+  const present = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'acc_schema'").get();
+  if (!present) return false;
+  const row = db.prepare('SELECT version FROM acc_schema').get() as { version: number } | undefined;
+  return row?.version === SCHEMA_VERSION;
 }

@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSandbox } from '../server';
+import { noCatalogue } from './catalogue-link';
 import { accountsApp, EFUA, KWAME, post, tokenOf } from './testing';
 
 let app: FastifyInstance;
@@ -145,4 +147,19 @@ it('lists the seeded accounts with passwords that work', async () => {
     const { body } = await post(app, '/nprofiles/auth2', { mailin: account.email, passin: account.password as string });
     expect(body.service).toBe('Vemtira');
   }
+});
+
+it('starts the accounts afresh in a database file kept from an older sandbox', async () => {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE acc_users (id INTEGER PRIMARY KEY, email TEXT)');
+  const older = await accountsApp(noCatalogue, db);
+  expect((await post(older, '/nprofiles/decide', { mailin: KWAME.mailin })).body.message).toBe('existing user');
+  await older.close();
+
+  // A current database keeps what it holds.
+  db.prepare("UPDATE acc_users SET name = 'Kept' WHERE email = ?").run(KWAME.mailin);
+  const again = await accountsApp(noCatalogue, db);
+  expect((await post(again, '/nprofiles/auth2', KWAME)).body.profile.name).toBe('Kept');
+  await again.close();
+  db.close();
 });

@@ -2,15 +2,19 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccounts, resetAccounts } from '.';
+import type { SandboxDatabase } from '../service';
 import { noCatalogue, type CatalogueRecords } from './catalogue-link';
 
-export async function accountsApp(catalogue: CatalogueRecords = noCatalogue): Promise<FastifyInstance> {
+/** The accounts on a fresh database, or on the given one as it stands (which the caller closes). */
+export async function accountsApp(catalogue: CatalogueRecords = noCatalogue, given?: SandboxDatabase): Promise<FastifyInstance> {
   const app = Fastify();
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  const db = new Database(':memory:');
-  resetAccounts(db);
+  const db = given ?? new Database(':memory:');
+  if (!given) {
+    resetAccounts(db);
+    app.addHook('onClose', async () => db.close());
+  }
   registerAccounts(app, db, catalogue);
-  app.addHook('onClose', async () => db.close());
   await app.ready();
   return app;
 }
