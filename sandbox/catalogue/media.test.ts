@@ -55,6 +55,12 @@ describe('pictures', () => {
     expect((await get(url, { 'if-none-match': String(first.headers.etag) })).statusCode).toBe(304);
   });
 
+  it('heads the banner with the topic in its name', async () => {
+    const { body } = await get('/uploads/imgs/banner-new-developments.jpg?dim=728x90');
+    expect(body).toMatch(/<text [^>]*>New developments across Ghana<\/text>/);
+    expect(pictureFor(db, 'leaderboard.jpg', undefined)).toMatchObject({ kind: 'banner', headline: '' });
+  });
+
   it('keeps the drawing of a name at every size, laid out for the proportions asked', async () => {
     const wide = (await get('/uploads/imgs/p101-cover.jpg?dim=656x220')).body;
     const narrow = (await get('/uploads/imgs/p101-cover.jpg?dim=300x300')).body;
