@@ -69,8 +69,11 @@ export function resultsReference(alert: AlertRow): string {
 
 const SHORT_DATE = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 
+// An entry of the results opens the listing details, which cannot show a developer's unit: units are left out.
+const listingsOf = (answer: SearchAnswerPage) => answer.results.filter((item) => item.isunit !== true);
+
 function listed(alert: AlertRow, catalogue: CatalogueRecords) {
-  const found = catalogue.search(alertQuery(alert)).results.length;
+  const found = listingsOf(catalogue.search(alertQuery(alert))).length;
   return {
     id: alert.id,
     beds: alert.beds === ANY ? ANY : Number(alert.beds),
@@ -196,8 +199,7 @@ export function registerAlerts(app: FastifyInstance, db: SandboxDatabase, catalo
       return fail(reply, 404, { status: 'fail', message: 'These alert results are not available.' });
     }
     const answer = catalogue.search(alertQuery(alert));
-    // An entry opens the listing details, which cannot show a developer's unit: units are left out.
-    const listings = answer.results.filter((item) => item.isunit !== true);
+    const listings = listingsOf(answer);
     return { title: titleOf(alert, answer, listings.length), results: listings.map(cardOf) };
   });
 }
