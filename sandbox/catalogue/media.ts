@@ -6,7 +6,7 @@ import { pictureFor } from './pictures-names';
 import { hashOf } from './random';
 
 /** Drawn pictures kept per name and size; the oldest go first once full. */
-const CACHE_LIMIT = 4000;
+const CACHE_LIMIT = 2000;
 
 export class PictureCache {
   private readonly entries = new Map<string, { body: Buffer; etag: string }>();
