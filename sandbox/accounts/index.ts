@@ -1,3 +1,11 @@
+// The accounts half of the sandbox. Beside the service's own account paths it
+// has these sandbox-only ones for tests and for the app's stand-ins:
+//   GET  /__sandbox/accounts     the seeded accounts, their test passwords and state now
+//   POST /__sandbox/verify       {"email"}: what the link in the verification e-mail does
+//   GET  /__sandbox/identities   Google and Facebook accounts to offer, and the identities issued
+//   POST /__sandbox/identities   {"provider": "google" | "facebook", "mail", "name"}: issues an
+//                                identity whose token /nprofiles/sreturn2 accepts for that address
+// Sign-ups report their verification e-mail as the sandbox report "mail".
 import type { FastifyInstance } from 'fastify';
 import type { SandboxDatabase } from '../service';
 import { registerAlerts } from './alerts';
