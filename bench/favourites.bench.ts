@@ -145,6 +145,9 @@ async function firstReadInChromium(dist: string, count: number): Promise<number[
 }
 
 export default async function favourites(dist: string): Promise<void> {
+  // A first round that is thrown away, so that the smallest size is not timed cold.
+  listWork(SIZES[0]);
+  await throughTheFeed(SIZES[0]);
   const work = SIZES.map((size) => ({ size, ...listWork(size) }));
   const feed: number[] = [];
   for (const size of SIZES) feed.push(await throughTheFeed(size));
