@@ -99,6 +99,31 @@ test.describe('listing details', () => {
     expect(await page.evaluate(() => localStorage.getItem('shownlistingtour'))).toBeNull();
   });
 
+  test('without an advertiser page there is no advertiser card, and without WhatsApp no WhatsApp button', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await toursSeen(page);
+    const { withoutAdvertiserPage, withoutWhatsApp, withWhatsApp } = await listingExamples(sandbox);
+    const footer = (name: string) => screen(page).locator('ion-footer ion-button', { hasText: name });
+
+    await openApp(listingAddress(withoutAdvertiserPage.detailreq));
+    await expect(screen(page).locator('h1.title')).toHaveText(withoutAdvertiserPage.title);
+    await expect(screen(page).locator('.advertiser')).toHaveCount(0);
+    await expect(screen(page).getByText('Report this Listing')).toHaveCount(0);
+    await expect(footer('Call')).toBeVisible();
+
+    for (const [example, buttons] of [
+      [withoutWhatsApp, ['Email', 'SMS', 'Call']],
+      [withWhatsApp, ['Email', 'SMS', 'WhatsApp', 'Call']],
+    ] as const) {
+      await page.goto(listingAddress(example.detailreq));
+      await expect(screen(page).locator('h1.title')).toHaveText(example.title);
+      await expect(screen(page).locator('ion-footer ion-button')).toHaveText([...buttons]);
+    }
+  });
+
   test('the photo viewer opens at the first photo whichever was tapped, and closes again', async ({ page, openApp, sandbox }) => {
     await toursSeen(page);
     const { withPhotos } = await listingExamples(sandbox);
@@ -133,6 +158,25 @@ test.describe('listing details', () => {
     expect(url.searchParams.get('locality')).toBe('offinso');
     expect(url.searchParams.get('contract')).toBe('sale');
     expect(url.searchParams.get('ftype')).toBe('house');
+  });
+
+  test('a similar listing opens as a screen of its own, and back shows the first one as it was', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await toursSeen(page);
+    const { withPhotos } = await listingExamples(sandbox);
+    await openApp(listingAddress(withPhotos.detailreq));
+    const similar = screen(page).locator('.similars swiper-slide').first();
+    const summary = await similar.locator('.summary').textContent();
+    await similar.locator('button.open').click();
+    await expect(screen(page).locator('h1.title')).toHaveText(String(summary));
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+
+    await screen(page).locator('ion-back-button').click();
+    await expect(screen(page).locator('h1.title')).toHaveText(withPhotos.title);
+    expect(await sandbox.requestsTo('/developer-api/listingdetails')).toHaveLength(2);
   });
 
   test('hostile markup in the description runs nothing', async ({ page, openApp, sandbox }) => {
