@@ -12,7 +12,7 @@ import {
 
 export const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
-export const SEED_VERSION = `${SEED}-4`;
+export const SEED_VERSION = `${SEED}-5`;
 export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
 export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
@@ -145,7 +145,9 @@ function seedAdvertisersAndListings(db: SandboxDatabase, random: Random): void {
     const logo = i === 0 || (i !== 1 && random.chance(isAgent && company ? 0.8 : 0.1)) ? `/fascimos/somics/logo-${id}.jpg` : '';
     const photo = i === 1 || (!logo && random.chance(0.6)) ? `/fascimos/somics/pic-${id}.jpg` : '';
     const locality = random.pick(POPULAR);
-    const tenure = isAgent ? random.int(1, 25) : 0;
+    const drawn = isAgent ? random.int(1, 25) : 0;
+    // The first agent is the one screenshots show: an established agency.
+    const tenure = i === 0 ? Math.max(drawn, 8) : drawn;
     const aboutLines = isAgent
       ? [
           `<strong>${company || name}</strong> has helped families and businesses find property in ${locality} and across Ghana for ${tenure === 1 ? 'a year' : `${tenure} years`}.`,
