@@ -65,6 +65,9 @@ test.describe('shell', () => {
 
   test('offline, the popup shows and a menu entry is refused with it', async ({ openApp, page }) => {
     await openApp('/');
+    // Ionic fetches its ripple and focus modules once the page is idle; a web
+    // build that loses the network before then goes without them.
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     const alerts = page.locator('ion-alert');
     await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
