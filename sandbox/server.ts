@@ -56,6 +56,15 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Form fields that carry a password: the log keeps their place in the body, not their value. */
+const SECRET_FIELDS = ['passin', 'pass1', 'pass2'];
+const SECRET_PATTERN = new RegExp(`(^|&)(${SECRET_FIELDS.join('|')})=[^&]*`, 'g');
+
+/** A logged body with every password value replaced, so the readable log holds none. */
+export function withoutSecrets(body: string): string {
+  return body.replace(SECRET_PATTERN, '$1$2=%5Bhidden%5D');
+}
+
 function splitUrl(url: string): { path: string; query: string } {
   const at = url.indexOf('?');
   return at < 0 ? { path: url, query: '' } : { path: url.slice(0, at), query: url.slice(at + 1) };
@@ -97,7 +106,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
       method: request.method,
       path,
       query,
-      body: typeof request.body === 'string' ? request.body : request.body === undefined ? '' : JSON.stringify(request.body),
+      body: withoutSecrets(
+        typeof request.body === 'string' ? request.body : request.body === undefined ? '' : JSON.stringify(request.body),
+      ),
     });
     const fault = state.faults.find((f) => f.path === path && (!f.method || f.method === request.method));
     if (!fault) return;
