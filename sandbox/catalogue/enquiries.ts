@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, idOf, isEmail, plainText as given } from '../accounts/form';
 import { formOf } from '../server';
 import type { SandboxDatabase } from '../service';
 import { type AdvertiserRow, type DeveloperRow, type ListingRow, type UnitRow, unitTitle } from './records';
@@ -6,18 +7,6 @@ import { type AdvertiserRow, type DeveloperRow, type ListingRow, type UnitRow, u
 // Every enquiry is a lead: it is kept with the exact body the app sent, field
 // order included, and with what the service answered, so a test can read back
 // what a contact action recorded. Reports of listings go to their own table.
-
-/** A field's text as the user gave it: none for absent, "undefined" and "null". */
-function given(form: URLSearchParams, name: string): string {
-  const value = form.get(name);
-  return value === null || value === 'undefined' || value === 'null' ? '' : value.trim();
-}
-
-function idOf(text: string): number | null {
-  return /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
-}
-
-const EMAIL = /^[^\s@<>()",;]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 /** A number as the app hands it to the phone, which puts its own "+" in front. */
 const withoutPlus = (phone: string) => phone.replace(/^\+/, '');
@@ -38,7 +27,7 @@ interface Target {
 /** The advertiser behind an owner enquiry: a listing's owner or agent, or for a unit among search results its developer. */
 function ownerTarget(db: SandboxDatabase, form: URLSearchParams): Target | null {
   const id = idOf(given(form, 'rfilid'));
-  if (id === null) return null;
+  if (id === undefined) return null;
   if (/^coml\d+$/.test(given(form, 'reqid'))) {
     const unit = db.prepare('SELECT * FROM cat_units WHERE id = ?').get(id) as UnitRow | undefined;
     const dev = unit && (db.prepare('SELECT * FROM cat_developers WHERE id = ?').get(unit.developer_id) as DeveloperRow | undefined);
@@ -68,10 +57,6 @@ function ownerAnswer(target: Target, from: string): Record<string, string> {
 
 function bodyOf(request: FastifyRequest): string {
   return typeof request.body === 'string' ? request.body : '';
-}
-
-function reject(reply: FastifyReply, code: number, answer: Record<string, string>) {
-  return reply.code(code).send(answer);
 }
 
 export interface RecordedEnquiry {
@@ -113,10 +98,10 @@ export function registerEnquiries(app: FastifyInstance, db: SandboxDatabase): vo
   app.post('/contact/rfi', async (request, reply) => {
     const form = formOf(request);
     const target = ownerTarget(db, form);
-    if (!target) return reject(reply, 404, { status: 'fail', message: 'This property is no longer available.' });
-    if (!given(form, 'rfifromph')) return reject(reply, 400, { status: 'fail', message: 'Please give your phone number.' });
+    if (!target) return fail(reply, 404, { status: 'fail', message: 'This property is no longer available.' });
+    if (!given(form, 'rfifromph')) return fail(reply, 400, { status: 'fail', message: 'Please give your phone number.' });
     const email = given(form, 'rfifrom');
-    if (email && !EMAIL.test(email)) return reject(reply, 400, { status: 'fail', message: 'Please give a valid email address.' });
+    if (email && !isEmail(email)) return fail(reply, 400, { status: 'fail', message: 'Please give a valid email address.' });
     const answer = ownerAnswer(target, given(form, 'nurfiname'));
     record('owner', bodyOf(request), answer);
     return answer;
@@ -125,17 +110,17 @@ export function registerEnquiries(app: FastifyInstance, db: SandboxDatabase): vo
   app.post('/developer-commune', async (request, reply) => {
     const form = formOf(request);
     const did = idOf(given(form, 'did'));
-    const dev = did === null ? undefined : (db.prepare('SELECT id FROM cat_developers WHERE id = ?').get(did) as { id: number } | undefined);
+    const dev = did === undefined ? undefined : (db.prepare('SELECT id FROM cat_developers WHERE id = ?').get(did) as { id: number } | undefined);
     const uid = given(form, 'uid');
     const pid = given(form, 'pid');
     const ofDeveloper = (table: string, id: string) =>
-      idOf(id) !== null && db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND developer_id = ?`).get(idOf(id), did) !== undefined;
+      idOf(id) !== undefined && db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND developer_id = ?`).get(idOf(id), did) !== undefined;
     if (!dev || (uid && !ofDeveloper('cat_units', uid)) || (pid && !ofDeveloper('cat_projects', pid))) {
-      return reject(reply, 404, { status: 'fail', message: 'This developer is no longer on Vemtira.' });
+      return fail(reply, 404, { status: 'fail', message: 'This developer is no longer on Vemtira.' });
     }
-    if (!given(form, 'phone')) return reject(reply, 400, { status: 'fail', message: 'Please give your phone number.' });
+    if (!given(form, 'phone')) return fail(reply, 400, { status: 'fail', message: 'Please give your phone number.' });
     const email = given(form, 'email');
-    if (email && !EMAIL.test(email)) return reject(reply, 400, { status: 'fail', message: 'Please give a valid email address.' });
+    if (email && !isEmail(email)) return fail(reply, 400, { status: 'fail', message: 'Please give a valid email address.' });
     const answer = { status: 'ok', message: 'Your message has been sent to the developer.' };
     record('developer', bodyOf(request), answer);
     return answer;
@@ -144,10 +129,10 @@ export function registerEnquiries(app: FastifyInstance, db: SandboxDatabase): vo
   app.post('/notifications/report', async (request, reply) => {
     const form = formOf(request);
     const lid = idOf(given(form, 'lid'));
-    if (lid === null || !db.prepare('SELECT 1 FROM cat_listings WHERE id = ?').get(lid)) {
-      return reject(reply, 404, { mess: 'not found' });
+    if (lid === undefined || !db.prepare('SELECT 1 FROM cat_listings WHERE id = ?').get(lid)) {
+      return fail(reply, 404, { mess: 'not found' });
     }
-    if (!EMAIL.test(given(form, 'cemail')) || !given(form, 'comment')) return reject(reply, 400, { mess: 'incomplete' });
+    if (!isEmail(given(form, 'cemail')) || !given(form, 'comment')) return fail(reply, 400, { mess: 'incomplete' });
     db.prepare('INSERT INTO cat_reports (listingid, body, at) VALUES (?, ?, ?)').run(String(lid), bodyOf(request), stamp());
     return SENT;
   });

@@ -117,7 +117,7 @@ describe('pages', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(response.headers['content-security-policy']).toContain("default-src 'none'");
-    expect(response.body).toContain(`<h1>${title().replace(/&/g, '&#38;')}</h1>`);
+    expect(response.body).toContain(`<h1>${title().replace(/&/g, '&amp;')}</h1>`);
     expect(response.body).toMatch(/<title>.+ \| Vemtira<\/title>/);
   });
 
@@ -148,7 +148,7 @@ describe('pages', () => {
       id,
     );
     const { body } = await get(`/property/${id}/x`);
-    expect(body).toContain('<h1>Flat &#60;script&#62;alert(1)&#60;/script&#62; &#38; &#34;garden&#34;</h1>');
+    expect(body).toContain('<h1>Flat &lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;garden&quot;</h1>');
     expect(body).toContain('<p>Near Osu</p>');
     expect(body).not.toMatch(/<script|onerror|alert\([23]\)/);
   });

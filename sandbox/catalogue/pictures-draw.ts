@@ -3,6 +3,7 @@
 // the home banner. Everything is drawn from a seed, so a name always gives the
 // same picture. Scenes are laid out for the asked width and height, so a wide
 // card or a square thumbnail both come out whole rather than cropped.
+import { escapeHtml } from '../accounts/form';
 import { Random } from './random';
 
 export type SceneKind = 'house' | 'flat' | 'land' | 'office' | 'shop' | 'room' | 'estate' | 'skyline';
@@ -24,10 +25,6 @@ const VH = 300;
 const GROUND = 228;
 
 const n = (v: number) => String(Math.round(v * 10) / 10);
-
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 class Canvas {
   readonly parts: string[] = [];
@@ -297,7 +294,7 @@ function logo(c: Canvas, initials: string): void {
   const hue = r.int(0, 359);
   c.rect(0, 0, 100, 100, c.gradient('logo', hsl(hue, 60, 45), hsl(hue + 30, 65, 32)));
   c.add(`<polyline points="22,46 50,22 78,46" fill="none" stroke="#fff" stroke-width="7" stroke-linejoin="round" stroke-linecap="round"/>`);
-  c.add(`<text x="50" y="78" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-weight="700" font-size="${initials.length > 2 ? 22 : 28}" fill="#fff">${escapeXml(initials)}</text>`);
+  c.add(`<text x="50" y="78" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-weight="700" font-size="${initials.length > 2 ? 22 : 28}" fill="#fff">${escapeHtml(initials)}</text>`);
 }
 
 function person(c: Canvas, seen: boolean): void {
@@ -329,12 +326,12 @@ function banner(c: Canvas, headline: string): void {
   // A leaderboard strip is too low for two lines that can still be read on a phone.
   if (vw > VH * 6) {
     const size = Math.min(170, room / (title.length * 0.56));
-    c.add(`<text x="40" y="${n(VH / 2 + size * 0.36)}" ${font} font-weight="700" font-size="${n(size)}" fill="#fff">${escapeXml(title)}</text>`);
+    c.add(`<text x="40" y="${n(VH / 2 + size * 0.36)}" ${font} font-weight="700" font-size="${n(size)}" fill="#fff">${escapeHtml(title)}</text>`);
     return;
   }
   const big = Math.min(96, room / (title.length * 0.56));
   const small = Math.min(44, room / (line.length * 0.52));
-  c.add(`<text x="40" y="${n(VH / 2 - 4)}" ${font} font-weight="700" font-size="${n(big)}" fill="#fff">${escapeXml(title)}</text>`);
+  c.add(`<text x="40" y="${n(VH / 2 - 4)}" ${font} font-weight="700" font-size="${n(big)}" fill="#fff">${escapeHtml(title)}</text>`);
   c.add(`<text x="40" y="${n(VH / 2 + small + 24)}" ${font} font-size="${n(small)}" fill="#e6fff6">${line}</text>`);
 }
 
