@@ -212,6 +212,25 @@ test.describe('contacting owners', () => {
   });
 });
 
+test.describe('the enquirer record across dialogs', () => {
+  test('what was typed in a dialog closed without Send shows in the next one, and is not stored', async ({ page, sandbox }) => {
+    const { listings } = await examples(sandbox);
+    await openListing(page, listings.withPhotos.detailreq);
+    await footerButton(page, 'Call').click();
+    const call = dialog(page, 'owner-call-listing');
+    await typeInto(call, 'name', 'Yaa Asantewaa');
+    // Closed at once, before the typed name has reached the record by itself.
+    await call.getByRole('button', { name: 'Close' }).click();
+    await expect(call.locator('h2')).toHaveCount(0);
+
+    await footerButton(page, 'Email').click();
+    const email = dialog(page, 'owner-email-listing');
+    await expect(email.locator('input[name="name"]')).toHaveValue('Yaa Asantewaa');
+    expect(await page.evaluate(() => localStorage.getItem('sopn'))).toBeNull();
+    expect(await sandbox.requestsTo('/contact/rfi')).toEqual([]);
+  });
+});
+
 test.describe('reporting a listing', () => {
   test('sends the form, thanks the user and keeps the form for another report', async ({ page, sandbox }) => {
     const { listings } = await examples(sandbox);

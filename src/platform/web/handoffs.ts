@@ -1,14 +1,25 @@
 import type { Dialer, ExternalBrowser, ShareContent, ShareSheet, SmsComposer, WhatsApp } from '../contract';
 
-/** Follows a link the browser hands to the phone (tel:, sms:, a WhatsApp address). */
+/** Hands a tel: or sms: link to the phone's own app. */
 function follow(href: string): boolean {
   const link = document.createElement('a');
   link.href = href;
   link.rel = 'noopener';
-  if (href.startsWith('http')) link.target = '_blank';
   document.body.appendChild(link);
   link.click();
   link.remove();
+  return true;
+}
+
+/**
+ * Opens an address in a new tab. The hand-off comes after the enquiry's
+ * request, so the browser may take it for a popup and block it: that counts
+ * as a failure, for the caller's fallback.
+ */
+function openTab(href: string): boolean {
+  const opened = window.open(href, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
   return true;
 }
 
@@ -42,10 +53,10 @@ export class WebSmsComposer implements SmsComposer {
   }
 }
 
-/** wa.me links in a new tab. */
+/** wa.me links in a new tab; a blocked tab is a failure. */
 export class WebWhatsApp implements WhatsApp {
   async send(number: string, text: string): Promise<boolean> {
-    return follow(whatsappHref(number, text));
+    return openTab(whatsappHref(number, text));
   }
 }
 
