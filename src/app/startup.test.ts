@@ -80,6 +80,25 @@ describe('readiness steps', () => {
     ]);
   });
 
+  it('go on past a plug-in that fails, and still install the guard', () => {
+    const { platform, log } = recordingPlatform();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    platform.device.statusBar = {
+      styleDefault: () => {
+        throw new Error('not implemented on this platform');
+      },
+    };
+    runReadinessSteps(platform, SETTINGS);
+    expect(log.slice(1)).toEqual([
+      'offline subscription',
+      'push 5eb5a37e-b458-11e3-ac11-000c2940e62c 1234567890123',
+      'remove shownupdate',
+      'tracker G-TRACKER0001 30',
+      'offline guard',
+    ]);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
   it('wait for the platform to be ready; navigation is unguarded until then', async () => {
     const platform = createTestPlatform();
     let reportReady: () => void = () => {};

@@ -34,16 +34,28 @@ function notificationOpened(data: unknown): void {
   console.log(`notificationOpenedCallback: ${written}`);
 }
 
-/** What the app does once the platform is ready, in this order. */
+/**
+ * What the app does once the platform is ready, in this order. A plug-in that
+ * fails is logged and the later steps still run: above all the offline guard.
+ */
 export function runReadinessSteps(platform: ReadinessPlatform, settings: ReadinessSettings): void {
   const { device } = platform;
-  device.keyboard?.setAccessoryBarVisible(true);
-  device.statusBar?.styleDefault();
-  device.network?.onOffline(() => showOfflineAlert(platform));
-  platform.push.init(settings.pushAppId, settings.pushSenderId, notificationOpened);
-  platform.keyValue.removeItem(SHOWN_UPDATE_KEY);
-  platform.analytics.startTracker(settings.analyticsTrackerId, settings.analyticsDispatchPeriod);
-  installOfflineGuard(platform);
+  const steps: [string, () => void][] = [
+    ['keyboard', () => device.keyboard?.setAccessoryBarVisible(true)],
+    ['status bar', () => device.statusBar?.styleDefault()],
+    ['network', () => device.network?.onOffline(() => showOfflineAlert(platform))],
+    ['push', () => platform.push.init(settings.pushAppId, settings.pushSenderId, notificationOpened)],
+    [SHOWN_UPDATE_KEY, () => platform.keyValue.removeItem(SHOWN_UPDATE_KEY)],
+    ['analytics', () => platform.analytics.startTracker(settings.analyticsTrackerId, settings.analyticsDispatchPeriod)],
+    ['offline guard', () => installOfflineGuard(platform)],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      step();
+    } catch (error) {
+      console.error(`Readiness step "${name}" failed:`, error);
+    }
+  }
 }
 
 /**
