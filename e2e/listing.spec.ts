@@ -179,22 +179,26 @@ test.describe('listing details', () => {
     expect(await sandbox.requestsTo('/developer-api/listingdetails')).toHaveLength(2);
   });
 
-  test('hostile markup in the description runs nothing', async ({ page, openApp, sandbox }) => {
+  test('hostile markup in the price, description and lease options runs nothing', async ({ page, openApp, sandbox }) => {
     await toursSeen(page);
     await fetch(`${sandbox.url}/__sandbox/settings`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ hostile: true }),
     });
-    const { withPhotos } = await listingExamples(sandbox);
-    await openApp(listingAddress(withPhotos.detailreq));
-    const description = screen(page).locator('.description .service-html');
-    await expect(description.locator('a', { hasText: 'Read more' })).toBeVisible();
-    await expect(description.locator('script')).toHaveCount(0);
-    await expect(description.locator('img')).not.toHaveAttribute('onerror');
-    await expect(description.locator('a', { hasText: 'Read more' })).not.toHaveAttribute('href', /javascript:/);
-    await description.locator('a', { hasText: 'Read more' }).click();
-    // Let the picture load or fail.
+    const { withLeaseOptions } = await listingExamples(sandbox);
+    await openApp(listingAddress(withLeaseOptions.detailreq));
+    const shown = screen(page);
+    await expect(shown.locator('.details-table th', { hasText: 'Lease Options' })).toBeVisible();
+    for (const part of ['.price', '.description', '.details-table']) {
+      const links = shown.locator(part).locator('a', { hasText: 'Read more' });
+      await expect(links.first()).toBeVisible();
+      await expect(links.first()).not.toHaveAttribute('href', /javascript:/);
+    }
+    await expect(shown.locator('script')).toHaveCount(0);
+    await expect(shown.locator('img[onerror], img[onload]')).toHaveCount(0);
+    await shown.locator('.description a', { hasText: 'Read more' }).click();
+    // Let the pictures load or fail.
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
   });
