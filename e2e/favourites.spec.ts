@@ -142,6 +142,18 @@ test.describe('favourites', () => {
     await expect(screen(page)).toHaveAttribute('data-first-listing', 'yes');
   });
 
+  test('markup in a saved price is shown but runs nothing', async ({ openApp }) => {
+    const page = await openApp('/');
+    const price = 'GH₵ 700 <small>/month</small><img src="/nowhere.png" onerror="window.__hostile = 1"><script>window.__hostile = 2</script>';
+    await save(page, 'unitService', [{ unitid: 9, title: 'Hostel Room in Legon', price }]);
+    await openFavourites(page);
+    await tab(page, 'unitstab').click();
+    await expect(cards(page, 'units').locator('.price')).toHaveText('GH₵ 700 /month');
+    await expect(cards(page, 'units').locator('.price small')).toHaveCount(1);
+    await expect(cards(page, 'units').locator('.price img[onerror], .price script')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+  });
+
   test.describe('signed in', () => {
     test.beforeEach(async ({ page }) => signIn(page));
 
