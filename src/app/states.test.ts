@@ -148,6 +148,12 @@ describe('navigation', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/home');
   });
 
+  it('settles a navigation to the screen already on show', async () => {
+    const { navigation } = memoryNavigation();
+    expect(await navigation.go('app.home')).toBe(true);
+    expect(await navigation.go('app.home', {}, { root: true })).toBe(false);
+  });
+
   it('leaves the current screen as it is when a hook refuses', async () => {
     const { router, navigation } = memoryNavigation();
     await navigation.go('app.home');
