@@ -38,6 +38,7 @@ test.describe('home search', () => {
     await screen(page).locator('.search-button').click();
     await expect(page).toHaveURL(/\/app\/search\b/);
     expect(await firstSearch(sandbox)).toMatchObject({ locality: 'Ghana', contract: 'rent', ftype: '- Any -' });
+    await expect.poll(() => sandbox.reports('analytics')).toContainEqual(expect.objectContaining({ kind: 'view', screenName: 'Home Page' }));
   });
 
   test('a place picked on the rent tab is searched for sale', async ({ page, openApp, sandbox }) => {
@@ -61,10 +62,31 @@ test.describe('home search', () => {
     expect(await firstSearch(sandbox)).toMatchObject({ locality: 'East Legon', contract: 'sale', ftype: '- Any -' });
   });
 
-  test('a single letter already offers places', async ({ page, openApp }) => {
+  test('the place list loads on the first letter, which already offers places', async ({ page, openApp }) => {
+    const placeList: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('developer-citylist')) placeList.push(request.url());
+    });
     await openHome(page, openApp);
+    expect(placeList).toEqual([]);
     await screen(page).locator('#rent-location').pressSequentially('z');
     await expect(suggestions(page)).toHaveText(placesHolding('z'));
+    expect(placeList).toHaveLength(1);
+  });
+
+  test('the keyboard picks a place without searching, and then searches it', async ({ page, openApp, sandbox }) => {
+    await openHome(page, openApp);
+    const field = screen(page).locator('#rent-location');
+    await field.pressSequentially('osu');
+    await expect(suggestions(page)).toHaveText(placesHolding('osu'));
+    await field.press('ArrowDown');
+    await field.press('Enter');
+    await expect(field).toHaveValue(placesHolding('osu')[0]);
+    await expect(suggestions(page)).toHaveCount(0);
+    expect(await sandbox.requestsTo('/developer-api/main-search')).toEqual([]);
+
+    await field.press('Enter');
+    expect(await firstSearch(sandbox)).toMatchObject({ locality: placesHolding('osu')[0], contract: 'rent' });
   });
 
   for (const [button, sent] of [
