@@ -8,6 +8,7 @@ test('on a tablet the results stand two to a row, an odd page ending with a plac
   await page.goto(`/app/search?${new URLSearchParams({ locality, contract: 'rent', ftype: '- Any -' })}`);
   const rows = screen(page).locator('[data-list="results"] .result-row');
   await expect(rows).toHaveCount(5);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const [left, right] = await Promise.all([0, 1].map((index) => rows.first().locator('.result-card').nth(index).boundingBox()));
   expect(left!.y).toBe(right!.y);
   expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
