@@ -1,29 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { hostileMarkup, listingAddress, sandboxExamples, toursSeen } from './details';
+import { expect, screen, screenTitle, test } from './fixtures';
 import { chooseFromMenu } from './menu';
-
-interface ListingExample {
-  listingid: number;
-  detailreq: string;
-  title: string;
-}
-
-async function listingExamples(sandbox: SandboxHandle): Promise<Record<string, ListingExample>> {
-  const response = await fetch(`${sandbox.url}/__sandbox/examples`);
-  return ((await response.json()) as { listings: Record<string, ListingExample> }).listings;
-}
-
-/** Tours stay out of the way unless a test is about them. */
-async function toursSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('shownlistingtour', 'true');
-    localStorage.setItem('shownownertour', 'true');
-  });
-}
-
-function listingAddress(detailreq: string): string {
-  return `/app/listing?detailreq=${encodeURIComponent(detailreq)}`;
-}
 
 test.describe('listing details', () => {
   test('a listing opened by its address shows its record; saved, it is known as saved when reopened, and its heart removes it', async ({
@@ -32,7 +9,7 @@ test.describe('listing details', () => {
     sandbox,
   }) => {
     await toursSeen(page);
-    const { withPhotos } = await listingExamples(sandbox);
+    const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
     const shown = screen(page);
     await expect(screenTitle(page)).toHaveText('Listing Details');
@@ -88,7 +65,7 @@ test.describe('listing details', () => {
   });
 
   test('a withdrawn listing shows only its notice between the bar and the footer', async ({ page, openApp, sandbox }) => {
-    const { withdrawn } = await listingExamples(sandbox);
+    const { withdrawn } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withdrawn.detailreq));
     const shown = screen(page);
     await expect(shown.locator('.unavailable')).toHaveText('This listing is no longer available.');
@@ -105,7 +82,7 @@ test.describe('listing details', () => {
     sandbox,
   }) => {
     await toursSeen(page);
-    const { withoutAdvertiserPage, withoutWhatsApp, withWhatsApp } = await listingExamples(sandbox);
+    const { withoutAdvertiserPage, withoutWhatsApp, withWhatsApp } = (await sandboxExamples(sandbox)).listings;
     const footer = (name: string) => screen(page).locator('ion-footer ion-button', { hasText: name });
 
     await openApp(listingAddress(withoutAdvertiserPage.detailreq));
@@ -126,7 +103,7 @@ test.describe('listing details', () => {
 
   test('the photo viewer opens at the first photo whichever was tapped, and closes again', async ({ page, openApp, sandbox }) => {
     await toursSeen(page);
-    const { withPhotos } = await listingExamples(sandbox);
+    const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
     const gallery = screen(page).locator('.gallery');
     await gallery.locator('.swiper-button-next').click();
@@ -148,7 +125,7 @@ test.describe('listing details', () => {
     sandbox,
   }) => {
     await toursSeen(page);
-    const { withPhotos } = await listingExamples(sandbox);
+    const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
     const links = screen(page).locator('.details-table a.category');
     await expect(links).toHaveCount(2);
@@ -166,7 +143,7 @@ test.describe('listing details', () => {
     sandbox,
   }) => {
     await toursSeen(page);
-    const { withPhotos } = await listingExamples(sandbox);
+    const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
     const similar = screen(page).locator('.similars swiper-slide').first();
     const summary = await similar.locator('.summary').textContent();
@@ -181,12 +158,8 @@ test.describe('listing details', () => {
 
   test('hostile markup in the price, description and lease options runs nothing', async ({ page, openApp, sandbox }) => {
     await toursSeen(page);
-    await fetch(`${sandbox.url}/__sandbox/settings`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ hostile: true }),
-    });
-    const { withLeaseOptions } = await listingExamples(sandbox);
+    await hostileMarkup(sandbox);
+    const { withLeaseOptions } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withLeaseOptions.detailreq));
     const shown = screen(page);
     await expect(shown.locator('.details-table th', { hasText: 'Lease Options' })).toBeVisible();
@@ -204,7 +177,7 @@ test.describe('listing details', () => {
   });
 
   test('the tour runs on the first listing shown on the device, once', async ({ page, openApp, sandbox }) => {
-    const { withPhotos, withoutWhatsApp } = await listingExamples(sandbox);
+    const { withPhotos, withoutWhatsApp } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
     await expect(page.locator('.driver-popover-title')).toHaveText('Save');
     expect(await page.evaluate(() => localStorage.getItem('shownlistingtour'))).toBe('true');

@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, screen, screenTitle, test, type SandboxHandle } from './fixtures';
-
-interface Examples {
-  listings: Record<string, { detailreq: string; title: string }>;
-  advertisers: Record<string, { page: string; name: string; company: string }>;
-}
-
-async function examples(sandbox: SandboxHandle): Promise<Examples> {
-  return (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as Examples;
-}
-
-async function toursSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('shownlistingtour', 'true');
-    localStorage.setItem('shownownertour', 'true');
-  });
-}
+import { hostileMarkup, listingAddress, sandboxExamples, toursSeen } from './details';
+import { expect, screen, screenTitle, test } from './fixtures';
 
 test.describe('owner profile', () => {
   test("opened from a listing's advertiser logo, shows the advertiser, their terms and their listings", async ({
@@ -24,8 +8,8 @@ test.describe('owner profile', () => {
     sandbox,
   }) => {
     await toursSeen(page);
-    const { listings } = await examples(sandbox);
-    await openApp(`/app/listing?detailreq=${encodeURIComponent(listings.withPhotos.detailreq)}`);
+    const { listings } = await sandboxExamples(sandbox);
+    await openApp(listingAddress(listings.withPhotos.detailreq));
     await screen(page).locator('.advertiser-logo').click();
 
     await expect(screenTitle(page)).toHaveText(/ Profile$/);
@@ -50,7 +34,7 @@ test.describe('owner profile', () => {
     sandbox,
   }) => {
     await toursSeen(page);
-    const { advertisers } = await examples(sandbox);
+    const { advertisers } = await sandboxExamples(sandbox);
     await sandbox.fault({ path: '/developer-api/owner/profile', status: 500 });
     await openApp(`/app/owner?page=${encodeURIComponent(advertisers.withoutPicture.page)}`);
     await expect(screenTitle(page)).toHaveText('Profile');
@@ -64,12 +48,8 @@ test.describe('owner profile', () => {
 
   test('hostile markup in the about text runs nothing', async ({ page, openApp, sandbox }) => {
     await toursSeen(page);
-    await fetch(`${sandbox.url}/__sandbox/settings`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ hostile: true }),
-    });
-    const { advertisers } = await examples(sandbox);
+    await hostileMarkup(sandbox);
+    const { advertisers } = await sandboxExamples(sandbox);
     await openApp(`/app/owner?page=${encodeURIComponent(advertisers.agentWithLogo.page)}`);
     const about = screen(page).locator('.about .service-html');
     await expect(about.locator('a', { hasText: 'Read more' })).toBeVisible();

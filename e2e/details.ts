@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import type { SandboxHandle } from './fixtures';
+
+export interface ListingExample {
+  listingid: number;
+  detailreq: string;
+  title: string;
+}
+
+export interface AdvertiserExample {
+  page: string;
+  name: string;
+  company: string;
+}
+
+/** The sandbox's named records: a listing with photos, a withdrawn one, an agent with a logo, ... */
+export async function sandboxExamples(
+  sandbox: SandboxHandle,
+): Promise<{ listings: Record<string, ListingExample>; advertisers: Record<string, AdvertiserExample> }> {
+  return (await fetch(`${sandbox.url}/__sandbox/examples`)).json();
+}
+
+/** Tours stay out of the way unless a test is about them. */
+export async function toursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('shownlistingtour', 'true');
+    localStorage.setItem('shownownertour', 'true');
+  });
+}
+
+export function listingAddress(detailreq: string): string {
+  return `/app/listing?detailreq=${encodeURIComponent(detailreq)}`;
+}
+
+export async function hostileMarkup(sandbox: SandboxHandle): Promise<void> {
+  await fetch(`${sandbox.url}/__sandbox/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ hostile: true }),
+  });
+}
