@@ -85,7 +85,11 @@ describe('paging', () => {
   it('sends searchid, y and w after app from the first Next on, counting pages from 2', async () => {
     const { ctrl, bodies } = await opened(FOR_RENT, page(5, [1, 2]), page(5, [3]), page(6, [4]));
     await ctrl.loadMore();
+    const firstBlock = ctrl.nextPages[0];
     await ctrl.loadMore();
+    // Each page is a block of its own; the blocks already drawn stay the same objects.
+    expect(ctrl.nextPages[0]).toBe(firstBlock);
+    expect(ctrl.nextPages.map((block) => block.items.map((result) => result.listingid))).toEqual([[3], [4]]);
     expect(bodies()[1].slice(-4)).toEqual([
       ['app', 'mobile'],
       ['searchid', '5'],
@@ -151,6 +155,7 @@ describe('paging', () => {
     expect(names).not.toContain('y');
     expect(names).not.toContain('w');
     expect(ctrl.listingsForNextPages).toEqual([]);
+    expect(ctrl.nextPages).toEqual([]);
     expect(ctrl.results?.map((result) => result.listingid)).toEqual([7]);
     await ctrl.loadMore();
     expect(bodies()[4].slice(-3)).toEqual([
