@@ -147,9 +147,11 @@ describe('paging', () => {
     const { ctrl, bodies } = await opened(FOR_RENT, page(5, [1]), page(5, [2]), page(5, [3]), page(8, [7]), page(8, [8]));
     await ctrl.loadMore();
     await ctrl.loadMore();
+    ctrl.view = { scrollToTop: vi.fn(), focusSort: vi.fn(), focusRef: vi.fn() };
     ctrl.openFilter();
     await ctrl.fsearch();
     expect(ctrl.filterOpen).toBe(false);
+    expect(ctrl.view.scrollToTop).toHaveBeenCalledOnce();
     const names = bodies()[3].map(([name]) => name);
     expect(names).not.toContain('searchid');
     expect(names).not.toContain('y');

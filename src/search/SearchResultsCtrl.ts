@@ -237,6 +237,8 @@ export class SearchResultsCtrl {
     this.listingsForNextPages = [];
     this.nextpairs = [];
     this.nextPages = [];
+    // The new first page is read from its start, wherever the old pages were left.
+    this.view?.scrollToTop();
     await this.runSearch();
   }
 
