@@ -35,8 +35,17 @@ export class DataProvider {
   }
 
   async sendOwnerMessage<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    return (await this.sendOwnerEnquiry<T>(record)).answer;
+  }
+
+  /**
+   * The owner enquiry and whether the service took it: a refused e-mail
+   * enquiry answers with a body too, and must not be confirmed as sent.
+   */
+  async sendOwnerEnquiry<T extends AnswerShape>(record: RequestRecord): Promise<{ accepted: boolean; answer: Delivered<T> }> {
     record.set('app', APP);
-    return bodyOnly<T>(await this.frame.post('/contact/rfi', record));
+    const outcome = await this.frame.post('/contact/rfi', record);
+    return { accepted: outcome.ok, answer: bodyOnly<T>(outcome) };
   }
 
   async sendDeveloperMessage<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formPairs, NO_ANSWER } from '../platform/doubles';
+import { formPairs, jsonResponse, NO_ANSWER } from '../platform/doubles';
 import type { ListingDetails, OwnerProfile } from '../details/records';
 import { testSetup } from '../search/testContext';
 import { ContactForms, type Channel } from './contactForms';
@@ -114,6 +114,19 @@ describe('hand-offs after the enquiry', () => {
 });
 
 describe('failures', () => {
+  it.each<[OwnerContext, string]>([
+    ['search', 'Error occured while emailing Owner.'],
+    ['listing', 'Error occured while emailing Owner.'],
+    ['owner', 'Error occured while emailing Owner.'],
+  ])('%s e-mail refused by the service is not confirmed', async (context, text) => {
+    const { platform, send } = setup();
+    platform.http.respond = () => jsonResponse(500, { status: 'error', message: 'Enquiry not recorded' });
+    await send(context, 'email', { ...EMAIL });
+    expect(platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text }]);
+    expect(platform.analytics.events).toEqual([]);
+    expect(platform.overlay.visible).toBeNull();
+  });
+
   const calling = 'Error occured while calling Owner.';
   const whatsapping = 'Error occured while whatsapping Owner.';
   const emailing = 'Error occured while emailing Owner.';

@@ -170,9 +170,9 @@ export class OwnerContactActions {
       return;
     }
     overlay.show('Sending...');
-    const answer = (await DataProvider.sendOwnerMessage<OwnerAnswer>(enquiry)) as unknown;
+    const { accepted, answer } = await DataProvider.sendOwnerEnquiry<OwnerAnswer>(enquiry);
     try {
-      await this.handOver(target, channel, answer);
+      await this.handOver(target, channel, answer, accepted);
     } catch (error) {
       // Whatever went wrong, the screen must not stay covered.
       overlay.hide();
@@ -186,7 +186,7 @@ export class OwnerContactActions {
     if (text) void this.services.popups.alert('Error', text);
   }
 
-  private async handOver(target: OwnerTarget, channel: Channel, answer: unknown): Promise<void> {
+  private async handOver(target: OwnerTarget, channel: Channel, answer: unknown, accepted: boolean): Promise<void> {
     const { overlay, popups, dialer, sms, whatsapp, analytics } = this.services;
     const fields: OwnerAnswer = answer && typeof answer === 'object' ? (answer as OwnerAnswer) : {};
     switch (channel) {
@@ -219,7 +219,8 @@ export class OwnerContactActions {
         return;
       }
       case 'email': {
-        if (answer === undefined || answer === null) return this.fail(target, channel);
+        // A refusal's body is no confirmation: the message reached nobody.
+        if (!accepted || answer === undefined || answer === null) return this.fail(target, channel);
         void popups.alert('Confirmation', 'Message Sent');
         analytics.trackEvent(CATEGORY, 'LeadMessageSent', LABEL);
         overlay.hide();
