@@ -89,6 +89,19 @@ test.describe('home search', () => {
     expect(await firstSearch(sandbox)).toMatchObject({ locality: placesHolding('osu')[0], contract: 'rent' });
   });
 
+  test('the prices and bedrooms typed are sent, the bedrooms even when land hides them', async ({ page, openApp, sandbox }) => {
+    await openHome(page, openApp);
+    const home = screen(page);
+    await home.locator('.field-fmin input').fill('1500');
+    await home.locator('.field-fmax input').fill('9000');
+    await home.locator('.field-fbeds input').fill('3');
+    await home.locator('.field-type ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Land' }).click();
+    await expect(home.locator('.field-fbeds')).toHaveCount(0);
+    await home.locator('.search-button').click();
+    expect(await firstSearch(sandbox)).toMatchObject({ ftype: 'land', fmin: '1500', fmax: '9000', fbeds: '3' });
+  });
+
   for (const [button, sent] of [
     ['sale', { locality: 'ghana', contract: 'sale', ftype: '- Any -' }],
     ['rent', { locality: 'ghana', contract: 'rent', ftype: '- Any -' }],
@@ -159,6 +172,7 @@ test('the tour shows on the first start only', async ({ page, openApp }) => {
   const bubble = page.locator('.driver-popover');
   await expect(bubble.locator('.driver-popover-title')).toHaveText('Saved Properties');
   await expect(bubble.locator('.driver-popover-description')).toHaveText('Click here to view your saved properties');
+  await page.screenshot({ path: `${SHOTS}-tour.png` });
   expect(await page.evaluate(() => localStorage.getItem('shownhometour'))).toBe('true');
 
   await page.reload();
