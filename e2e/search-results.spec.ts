@@ -69,6 +69,12 @@ test.describe('search results', () => {
     const filter = page.locator('ion-modal.search-filter-modal');
     await expect(filter.locator('ion-title')).toHaveText('Filter Search Results');
     await expect(filter.locator('ion-segment-button.tab-rent')).toHaveClass(/segment-button-checked/);
+    const location = filter.locator('.field-locality input');
+    await location.fill('');
+    await location.pressSequentially('legon');
+    // The suggestions stand above the modal, and a pick sets the field.
+    await page.getByRole('option', { name: 'East Legon', exact: true }).click();
+    await expect(location).toHaveValue('East Legon');
     await filter.locator('.field-fmax input').fill('5000');
     await filter.locator('.field-fbeds input').fill('2');
     await filter.locator('.more-options').click();
@@ -82,7 +88,8 @@ test.describe('search results', () => {
     expect(sent).toHaveLength(4);
     const filtered = sent[3];
     expect(['searchid', 'y', 'w'].filter((name) => filtered.has(name))).toEqual([]);
-    expect([filtered.get('fmax'), filtered.get('fbeds')]).toEqual(['5000', '2']);
+    expect([filtered.get('locality'), filtered.get('fmax'), filtered.get('fbeds')]).toEqual(['East Legon', '5000', '2']);
+    await expect(screenTitle(page)).toHaveText('Properties For Rent In East Legon');
     await expect(cards(page, 'next')).toHaveCount(0);
 
     await next(page);
