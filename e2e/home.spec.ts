@@ -55,7 +55,8 @@ test.describe('home search', () => {
     await screen(page).locator('.tab-sale').click();
     await expect(screen(page).locator('#sale-location')).toHaveValue('East Legon');
     await expect(screen(page).locator('.field-fbeds .label-text')).toHaveText('Beds');
-    await page.mouse.click(1, 1);
+    // Let the tab's indicator and ripple settle before the picture.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}-sale.png` });
 
     await screen(page).locator('.search-button').click();

@@ -65,6 +65,7 @@ describe('the update check', () => {
     ['20000', 2, true],
     ['20000', undefined, true],
     ['not a code', 3, true],
+    ['', 3, true],
   ])('version code %s against a served version %s shows the home: %s', async (code, version, showhome) => {
     const { ctrl } = await home({ ...HOME, version }, code);
     expect(ctrl.showhome).toBe(showhome);

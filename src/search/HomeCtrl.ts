@@ -196,8 +196,13 @@ export class HomeCtrl {
 
   updateCheck(versionCode: string | number): void {
     const served = this.version;
+    // A blank code is no version at all, not version 0.
     const outdated =
-      served !== undefined && served !== null && served !== '' && Number(versionCode) / 10000 < Number(served);
+      served !== undefined &&
+      served !== null &&
+      served !== '' &&
+      String(versionCode).trim() !== '' &&
+      Number(versionCode) / 10000 < Number(served);
     this.showhome = !outdated;
     this.pagetitle = outdated ? UPDATE_TITLE : HOME_TITLE;
   }
