@@ -58,6 +58,27 @@ test.describe('search results', () => {
     await page.screenshot({ path: `${SHOTS}-no-more.png` });
   });
 
+  test('a failed first search tells the user; a failed Next changes nothing and can be pressed again', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: SEARCH, status: 500, body: '{"error":"down"}', contentType: 'application/json', times: 1 });
+    await page.goto(searchAddress('ghana'));
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('An error occured.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(page).locator('.result-tabs')).toHaveCount(0);
+
+    await openResults(page, searchAddress('ghana'));
+    await sandbox.fault({ path: SEARCH, status: 503, body: '', times: 1 });
+    await next(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(cards(page, 'next')).toHaveCount(0);
+    await next(page);
+    await expect(cards(page, 'next')).toHaveCount(10);
+    const pages = (await searches(sandbox)).slice(-2).map((fields) => fields.get('w'));
+    expect(pages).toEqual(['2', '2']);
+  });
+
   test('a filter search after two Nexts starts over with the changed record', async ({ page, sandbox }) => {
     await openResults(page, searchAddress('ghana'));
     await next(page);
