@@ -73,6 +73,10 @@ test.describe('home search', () => {
     await screen(page).locator('#rent-location').pressSequentially('z');
     await expect(suggestions(page)).toHaveText(placesHolding('z'));
     expect(placeList).toHaveLength(1);
+
+    await screen(page).getByRole('button', { name: 'Clear Location' }).click();
+    await expect(screen(page).locator('#rent-location')).toHaveValue('');
+    await expect(suggestions(page)).toHaveCount(0);
   });
 
   test('the keyboard picks a place without searching, and then searches it', async ({ page, openApp, sandbox }) => {
