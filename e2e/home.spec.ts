@@ -90,8 +90,13 @@ test.describe('home search', () => {
     await expect(suggestions(page)).toHaveCount(0);
     expect(await sandbox.requestsTo('/developer-api/main-search')).toEqual([]);
 
+    // Enter on an open offer with none chosen searches the text as typed.
+    await field.press('Backspace');
+    await field.pressSequentially('u');
+    await expect(suggestions(page)).toHaveText(placesHolding('osu'));
     await field.press('Enter');
     expect(await firstSearch(sandbox)).toMatchObject({ locality: placesHolding('osu')[0], contract: 'rent' });
+    await expect(suggestions(page)).toHaveCount(0);
   });
 
   test('the prices and bedrooms typed are sent, the bedrooms even when land hides them', async ({ page, openApp, sandbox }) => {
