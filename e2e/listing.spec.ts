@@ -185,4 +185,19 @@ test.describe('listing details', () => {
     await expect(screen(page).locator('h1.title')).toHaveText(withoutWhatsApp.title);
     await expect(page.locator('.driver-popover')).toHaveCount(0);
   });
+
+  test('leaving a listing while its tour is on show ends the tour', async ({ page, sandbox }) => {
+    const search = `/app/search?${new URLSearchParams({ locality: 'ghana', contract: 'rent', ftype: '- Any -' })}`;
+    await page.goto(search);
+    const first = screen(page).locator('[data-list="results"] .result-card:not([data-unit])').first();
+    await first.locator('.open-result').click();
+    await expect(page.locator('.driver-popover-title')).toHaveText('Save');
+    await page.goBack();
+    await expect(screenTitle(page)).toHaveText('Properties For Rent In Ghana');
+    await expect(page.locator('.driver-popover, .driver-overlay')).toHaveCount(0);
+    // The results answer taps again: a second listing opens.
+    await sandbox.clearLog();
+    await first.locator('.open-result').click();
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+  });
 });

@@ -30,6 +30,8 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === 'true') exposeToSandboxTests(context);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router).provide(CONTEXT, context);
   navigation.attach(pageStackRouterOf(app));
+  // A first-visit tour belongs to its screen: leaving the screen ends it, or its overlay would cover the next one.
+  router.beforeEach(() => platform.tour.stop());
   await router.isReady();
   app.mount('#app');
   // The first screen opened without waiting for readiness, and unguarded.

@@ -179,6 +179,8 @@ export interface TourStep {
 export interface Tour {
   /** Shows the steps one after another; not waited for. */
   start(steps: TourStep[]): void;
+  /** Ends the tour on show, or about to be shown: its screen is being left. */
+  stop(): void;
 }
 
 // ---------------------------------------------------------------- everything together

@@ -262,8 +262,12 @@ export class TestBrowser implements ExternalBrowser {
 
 export class TestTour implements Tour {
   readonly started: TourStep[][] = [];
+  stops = 0;
   start(steps: TourStep[]): void {
     this.started.push(steps);
+  }
+  stop(): void {
+    this.stops += 1;
   }
 }
 

@@ -5,12 +5,26 @@ import type { Tour, TourStep } from '../contract';
  * when a tour is first shown so that it stays out of the first screen.
  */
 export class DriverTour implements Tour {
+  private shown: { destroy(): void } | null = null;
+  /** Counts the tours asked for, so that one stopped while loading is never shown. */
+  private generation = 0;
+
   start(steps: TourStep[]): void {
-    void this.show(steps).catch((error: unknown) => console.error('Tour failed:', error));
+    this.stop();
+    const generation = this.generation;
+    void this.show(steps, generation).catch((error: unknown) => console.error('Tour failed:', error));
   }
 
-  private async show(steps: TourStep[]): Promise<void> {
+  stop(): void {
+    this.generation += 1;
+    const shown = this.shown;
+    this.shown = null;
+    shown?.destroy();
+  }
+
+  private async show(steps: TourStep[], generation: number): Promise<void> {
     const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
+    if (generation !== this.generation) return;
     const tour = driver({
       showProgress: false,
       allowClose: true,
@@ -19,7 +33,11 @@ export class DriverTour implements Tour {
         element: step.element,
         popover: { title: step.title, description: step.text, side: step.side ?? 'bottom', align: 'start' as const },
       })),
+      onDestroyed: () => {
+        if (this.shown === tour) this.shown = null;
+      },
     });
+    this.shown = tour;
     tour.drive();
   }
 }
