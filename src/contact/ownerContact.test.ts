@@ -13,6 +13,7 @@ import {
   type OwnerTarget,
 } from './ownerContact';
 import type { SopnRecord } from './sopn';
+import { readingOf } from './phoneNumbers';
 
 const INPUT = 'p1f';
 
@@ -31,7 +32,7 @@ const ANSWER = { stph2: '233201112222', stph3: '233209998888', mb: 'Hi from Vemt
 function setup(typed = '024 412 3456') {
   const test = testSetup();
   const { ctx } = test;
-  ctx.phoneInputs.attach(INPUT, () => ({ text: typed, country: 'GH' }));
+  ctx.phoneInputs.attach(INPUT, () => readingOf({ text: typed, country: 'GH' }));
   const forms = new ContactForms(ctx.enquirer);
   const actions = new OwnerContactActions(ctx, forms);
   const send = (context: OwnerContext, channel: Channel, record: SopnRecord = { name: 'Esi Nyarko', phone: typed }) =>

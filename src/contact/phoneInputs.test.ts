@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countryChoices, drawPhoneInputIds, internationalForm, isValidEntry, PhoneInputs, startingCountry } from './phoneInputs';
+import { drawPhoneInputIds, PhoneInputs } from './phoneInputs';
+import { countryChoices, internationalForm, isValidEntry, readingOf, startingCountry } from './phoneNumbers';
 
 describe('phone numbers', () => {
   it.each([
@@ -17,9 +18,9 @@ describe('phone numbers', () => {
 
   it('reads an input only while it is attached, and a later attachment of the same id wins', () => {
     const inputs = new PhoneInputs();
-    const detachFirst = inputs.attach('p1', () => ({ text: '0244123456', country: 'GH' }));
+    const detachFirst = inputs.attach('p1', () => readingOf({ text: '0244123456', country: 'GH' }));
     expect([inputs.number('p1'), inputs.isValid('p1')]).toEqual(['+233244123456', true]);
-    inputs.attach('p1', () => ({ text: '0201112222', country: 'GH' }));
+    inputs.attach('p1', () => readingOf({ text: '0201112222', country: 'GH' }));
     detachFirst();
     expect(inputs.number('p1')).toBe('+233201112222');
     expect([inputs.number('nowhere'), inputs.isValid('nowhere')]).toEqual(['', false]);

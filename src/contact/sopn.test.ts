@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { testSetup } from '../search/testContext';
 import { ContactForms } from './contactForms';
+import { readingOf } from './phoneNumbers';
 
 function setup(stored?: object) {
   const test = testSetup();
   const { ctx, platform } = test;
   if (stored) platform.keyValue.setItem('sopn', JSON.stringify(stored));
   let typed = '024 412 3456';
-  ctx.phoneInputs.attach('m7', () => ({ text: typed, country: 'GH' }));
+  ctx.phoneInputs.attach('m7', () => readingOf({ text: typed, country: 'GH' }));
   const stored_ = () => JSON.parse(platform.keyValue.getItem('sopn') ?? 'null') as unknown;
   return { ...test, stored: stored_, type: (text: string) => (typed = text) };
 }

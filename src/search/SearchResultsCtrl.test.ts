@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formPairs, NO_ANSWER } from '../platform/doubles';
 import { SearchResultsCtrl } from './SearchResultsCtrl';
 import { item, page, testSetup } from './testContext';
+import { readingOf } from '../contact/phoneNumbers';
 
 const FOR_RENT = { locality: 'ghana', contract: 'rent', ftype: '- Any -' };
 const SHORT_LEASE = { ...FOR_RENT, link: 'short lease' };
@@ -480,7 +481,7 @@ describe('contact buttons', () => {
     expect(ctrl.adtoreq).toBe(target);
     expect(ctrl.listingid).toBe(target.listingid);
     const inputId = ctrl.contact.inputId(press === 'emailOwner' ? 'email' : press === 'callOwner' ? 'call' : 'whatsapp');
-    ctx.phoneInputs.attach(inputId, () => ({ text: '024 123 4567', country: 'GH' }));
+    ctx.phoneInputs.attach(inputId, () => readingOf({ text: '024 123 4567', country: 'GH' }));
     await ctrl[send]({ name: 'Kofi', email: 'kofi@example.com', message: 'Is it free?', also: true }, inputId);
     expect(platform.http.last().url).toMatch(/\/contact\/rfi$/);
     expect(lastBody()).toEqual(body);
