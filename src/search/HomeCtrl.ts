@@ -216,6 +216,15 @@ export class HomeCtrl {
   }
 
   /** Searches the place in the form; an empty one means all of Ghana. */
+  /**
+   * Reads the favourites stores ahead of the first search: the results screen
+   * needs them for its hearts, and each store is read once for the whole run.
+   */
+  prepareResults(): void {
+    void this.ctx.listingService.getAllListings().catch(() => undefined);
+    void this.ctx.unitService.getAllUnits().catch(() => undefined);
+  }
+
   doSearch(): Promise<boolean> {
     const locality = String(this.search.locality ?? '').trim() === '' ? 'Ghana' : this.search.locality;
     this.search.locality = locality;

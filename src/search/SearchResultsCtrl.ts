@@ -162,13 +162,20 @@ export class SearchResultsCtrl {
     this.actions = new OwnerContactActions(ctx, this.contact);
   }
 
-  /** Screen creation: the screen view, the stored favourites, then the first search. */
+  /**
+   * Screen creation: the screen view, the stored favourites, then the first
+   * search. The stores are read while the search is on its way; the first page
+   * is taken only once both are in, so its hearts are right when it is drawn.
+   */
   async start(): Promise<void> {
     void this.ctx.device.ready().then(() => this.ctx.analytics.trackView('Search Results Page'));
-    await this.readStoredFavourites();
+    this.storedRead = this.readStoredFavourites();
     if (!isBlank(this.search.get('hh'))) await this.savedSearchRun();
     else await this.runSearch();
   }
+
+  /** The read of the stored favourites at creation; later searches find it done. */
+  private storedRead: Promise<void> = Promise.resolve();
 
   private async readStoredFavourites(): Promise<void> {
     const [listings, units] = await Promise.all([
@@ -186,6 +193,7 @@ export class SearchResultsCtrl {
     this.title = normaliseSearchRecord(this.search);
     this.ctx.overlay.show('Searching...');
     const answer = await this.ctx.DataProvider.search<SearchAnswer>(this.search);
+    await this.storedRead;
     if (!hasResultsList(answer)) return this.searchFailed();
     this.takeFirstPage(answer);
     this.ctx.overlay.hide();
@@ -194,6 +202,7 @@ export class SearchResultsCtrl {
   private async savedSearchRun(): Promise<void> {
     this.ctx.overlay.show('Searching...');
     const answer = await this.ctx.DataProvider.search<SearchAnswer>(this.search);
+    await this.storedRead;
     if (!hasResultsList(answer)) return this.searchFailed();
     this.takeFirstPage(answer);
     if (typeof answer.prefs === 'object' && answer.prefs !== null) this.search = recordFromSavedSearch(answer.prefs);
