@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, test, type SandboxHandle } from './fixtures';
+import { expect, screen, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 
-const SHOTS = '/work/screens/contact';
+const SHOTS = `${SCREENSHOTS}/contact`;
 
 interface Examples {
   listings: Record<string, { listingid: number; detailreq: string; title: string }>;

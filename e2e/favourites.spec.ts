@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { expect, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, signIn, skipTours } from './menu';
 
 type StoreName = 'listingService' | 'unitService' | 'projectService';
@@ -91,7 +91,7 @@ test.describe('favourites', () => {
     const land = cards(page, 'listings').filter({ hasText: 'Land for Sale' });
     await expect(land.locator('img, .beds, .baths, .garages, .price')).toHaveCount(0);
     await page.mouse.move(195, 840);
-    await page.screenshot({ path: '/work/screens/shellfav-favourites-listings.png', animations: 'disabled' });
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-listings.png`, animations: 'disabled' });
 
     await tab(page, 'unitstab').click();
     await expect(cards(page, 'units')).toHaveCount(2);
@@ -100,7 +100,7 @@ test.describe('favourites', () => {
     await expect(apartment.locator('img.picture')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/u501-cover.jpg`);
     await expect(cards(page, 'units').filter({ hasText: 'Spintex' }).locator('img')).toHaveCount(0);
     await page.mouse.move(195, 840);
-    await page.screenshot({ path: '/work/screens/shellfav-favourites-units.png', animations: 'disabled' });
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-units.png`, animations: 'disabled' });
 
     await tab(page, 'projectstab').click();
     const project = cards(page, 'projects');
@@ -109,7 +109,7 @@ test.describe('favourites', () => {
     await expect(project.locator('img.picture')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/p77-hero.jpg?dim=321x173`);
     await expect(project.locator('img.logo')).toHaveAttribute('src', `${sandbox.url}/uploads/imgs/d12-logo.png`);
     await page.mouse.move(195, 840);
-    await page.screenshot({ path: '/work/screens/shellfav-favourites-projects.png', animations: 'disabled' });
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-projects.png`, animations: 'disabled' });
 
     await project.locator('button.open').click();
     await expect(page).toHaveURL(/\/app\/project\/77$/);
@@ -194,7 +194,7 @@ test.describe('favourites', () => {
       await openFavourites(page);
       await expectCounts(page, 0, 0, 0);
       await expect(screen(page).locator('.empty')).toHaveText('No favourite listings yet. Tap the heart on one to keep it here.');
-      await page.screenshot({ path: '/work/screens/shellfav-favourites-empty.png', animations: 'disabled' });
+      await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-empty.png`, animations: 'disabled' });
       expect(await favouritePushes(sandbox)).toEqual([]);
     });
   });

@@ -6,6 +6,9 @@ import { BUILD_DIR } from './paths';
 
 
 /** The worker's own sandbox, reached over HTTP as the app reaches it. */
+/** Where browser tests leave the screenshots a reviewer looks at; git ignores the default. */
+export const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? 'screenshots';
+
 export class SandboxHandle {
   constructor(readonly url: string) {}
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import places from '../src/data/developer-citylist.json' with { type: 'json' };
-import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { expect, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 
-const SHOTS = '/work/screens/home';
+const SHOTS = `${SCREENSHOTS}/home`;
 
 /** The fields of the first main-search request, once it has been sent. */
 async function firstSearch(sandbox: SandboxHandle): Promise<Record<string, string>> {

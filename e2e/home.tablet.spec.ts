@@ -1,4 +1,4 @@
-import { expect, screen, test } from './fixtures';
+import { expect, screen, test, SCREENSHOTS } from './fixtures';
 
 test('on a tablet two sections stand side by side', async ({ page, openApp }) => {
   await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
@@ -17,5 +17,5 @@ test('on a tablet two sections stand side by side', async ({ page, openApp }) =>
   const recent = await screen(page).locator('.home-section.newes').boundingBox();
   expect(recent!.width).toBeGreaterThan(left!.width * 1.5);
 
-  await page.screenshot({ path: '/work/screens/home-tablet.png', fullPage: true });
+  await page.screenshot({ path: `${SCREENSHOTS}/home-tablet.png`, fullPage: true });
 });

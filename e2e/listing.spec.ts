@@ -1,5 +1,5 @@
 import { hostileMarkup, listingAddress, sandboxExamples, toursSeen } from './details';
-import { expect, screen, screenTitle, test } from './fixtures';
+import { expect, screen, screenTitle, test, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu } from './menu';
 
 test.describe('listing details', () => {
@@ -24,7 +24,7 @@ test.describe('listing details', () => {
     await expect(shown.locator('.details-table th').last()).toHaveText('Reference');
     await expect(shown.locator('.details-table tr').last().locator('td')).toHaveText(String(withPhotos.listingid));
     await expect(shown.locator('.gallery swiper-slide').first()).toBeVisible();
-    await page.screenshot({ path: '/work/screens/details-e2e-listing-top.png' });
+    await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-listing-top.png` });
 
     // Ionic moves the button's aria attributes onto its inner native button.
     const heart = shown.locator('ion-button.heart button');
@@ -114,7 +114,7 @@ test.describe('listing details', () => {
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('swiper-slide').first()).toHaveClass(/swiper-slide-active/);
     await expect(viewer.locator('swiper-slide')).toHaveCount(await gallery.locator('swiper-slide').count());
-    await page.screenshot({ path: '/work/screens/details-e2e-photo-viewer.png' });
+    await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-photo-viewer.png` });
     await viewer.getByRole('button', { name: 'Close photos' }).click();
     await expect(viewer).toBeHidden();
   });

@@ -1,5 +1,5 @@
 import { hostileMarkup, listingAddress, sandboxExamples, toursSeen } from './details';
-import { expect, screen, screenTitle, test } from './fixtures';
+import { expect, screen, screenTitle, test, SCREENSHOTS } from './fixtures';
 
 test.describe('owner profile', () => {
   test("opened from a listing's advertiser logo, shows the advertiser, their terms and their listings", async ({
@@ -22,7 +22,7 @@ test.describe('owner profile', () => {
     await expect(shown.locator('.about-heading')).toHaveText(/^About \S/);
     await expect(shown.locator('.about th')).toHaveText(['Commission', 'Registration Fee', 'Experience']);
     await expect(shown.locator('.owner-listings swiper-slide').first()).toBeVisible();
-    await page.screenshot({ path: '/work/screens/details-e2e-owner.png' });
+    await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-owner.png` });
 
     await shown.locator('.owner-listings swiper-slide button.open').first().click();
     await expect(screenTitle(page)).toHaveText('Listing Details');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, pairs, screen, screenTitle, test, type SandboxHandle } from './fixtures';
+import { expect, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu } from './menu';
 
-const SHOTS = '/work/screens/results';
+const SHOTS = `${SCREENSHOTS}/results`;
 const SEARCH = '/developer-api/main-search';
 
 interface Examples {

@@ -1,4 +1,4 @@
-import { expect, screen, test } from './fixtures';
+import { expect, screen, test, SCREENSHOTS } from './fixtures';
 
 test('on a tablet the results stand two to a row, an odd page ending with a placeholder', async ({ page, sandbox }) => {
   const examples = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as {
@@ -12,7 +12,7 @@ test('on a tablet the results stand two to a row, an odd page ending with a plac
   const [left, right] = await Promise.all([0, 1].map((index) => rows.first().locator('.result-card').nth(index).boundingBox()));
   expect(left!.y).toBe(right!.y);
   expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
-  await page.screenshot({ path: '/work/screens/results-tablet.png' });
+  await page.screenshot({ path: `${SCREENSHOTS}/results-tablet.png` });
 
   for (let press = 0; press < 2; press += 1) {
     await screen(page).locator('ion-button.next').click();

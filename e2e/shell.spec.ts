@@ -1,4 +1,4 @@
-import { expect, screen, screenTitle, test } from './fixtures';
+import { expect, screen, screenTitle, test, SCREENSHOTS } from './fixtures';
 import { menu, menuEntries, openMenu, signIn, skipTours } from './menu';
 
 test.describe('shell', () => {
@@ -22,7 +22,7 @@ test.describe('shell', () => {
     await openMenu(page);
     await expect(menu(page).locator('ion-title')).toHaveText('Menu');
     await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
-    await page.screenshot({ path: '/work/screens/shellfav-menu-signed-out.png' });
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-menu-signed-out.png` });
   });
 
   test('signed in, the menu offers the account entries; log out signs out and returns home', async ({
@@ -41,7 +41,7 @@ test.describe('shell', () => {
       'Property Alerts',
       'Log Out',
     ]);
-    await page.screenshot({ path: '/work/screens/shellfav-menu-signed-in.png' });
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-menu-signed-in.png` });
 
     await menuEntries(page).filter({ hasText: 'Property Alerts' }).click();
     await expect(screenTitle(page)).toHaveText('Alerts');
