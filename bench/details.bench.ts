@@ -1,10 +1,8 @@
 // The listing details and owner profile screens opened by address on a fresh
 // page: how long until the record is drawn, and what the browser fetched for it.
-import { chromium, type Browser } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import type { Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { createSandbox } from '../sandbox/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { serveAndLaunch } from './harness';
 import { printTable } from './table';
 
 const RUNS = 5;
@@ -45,16 +43,11 @@ function median(values: number[]): number {
 }
 
 export default async function details(dist: string): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  const app = await createSandbox({ dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { base, browser, close } = await serveAndLaunch(dist);
   const examples = (await (await fetch(`${base}/__sandbox/examples`)).json()) as {
     listings: { withPhotos: { detailreq: string } };
     advertisers: { agentWithLogo: { page: string } };
   };
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const screens = [
     {
       name: 'listing details',
@@ -79,8 +72,7 @@ export default async function details(dist: string): Promise<void> {
       String(median(runs.map((run) => run.images))),
     ]);
   }
-  await browser.close();
-  await app.close();
+  await close();
   printTable(`Details screens opened by address, ${RUNS} fresh pages each (390x844)`, [
     'screen',
     'drawn, median ms',

@@ -1,15 +1,12 @@
 // The favourites stores: what it costs to place one change in a store's cached
 // list as the list grows (Node, memory databases), and the first read of a
 // thousand favourites from IndexedDB in Chromium.
-import { chromium } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import PouchDB from 'pouchdb-core';
 import memory from 'pouchdb-adapter-memory';
 import { fromPouch } from '../src/favourites/pouch';
 import { applyChange, findIndex, ListingStore, type FavouriteDocument } from '../src/favourites/store';
-import { createSandbox } from '../sandbox/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { serveAndLaunch } from './harness';
 import { printTable } from './table';
 
 PouchDB.plugin(memory);
@@ -109,15 +106,10 @@ async function throughTheFeed(size: number): Promise<number> {
 
 /** The first read of a thousand favourite listings from IndexedDB after a fresh start of the page. */
 async function firstReadInChromium(dist: string, count: number): Promise<number[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  const app = await createSandbox({ dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { base, browser, close } = await serveAndLaunch(dist);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${base}/`);
     await page.locator('ion-router-outlet > .ion-page').first().waitFor();
     await page.evaluate(async (count) => {
       const store = window.vemtiraSandbox!.listingService;
@@ -139,8 +131,7 @@ async function firstReadInChromium(dist: string, count: number): Promise<number[
     }
     return times.sort((a, b) => a - b);
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

@@ -2,10 +2,8 @@
 // the sandbox answering at once and the CPU slowed four times (a mid-range
 // phone). The first run also loads the results screen's code; the later ones
 // find it in the browser's cache, as on a second search.
-import { chromium, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { createSandbox } from '../sandbox/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import type { Page } from '@playwright/test';
+import { serveAndLaunch } from './harness';
 import { printTable } from './table';
 
 const RUNS = 8;
@@ -61,12 +59,7 @@ function searchPhases(page: Page): Promise<Phases> {
 }
 
 export default async function homeSearch(dist: string): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  const app = await createSandbox({ dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { base, browser, close } = await serveAndLaunch(dist);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
   const page = await context.newPage();
@@ -75,14 +68,13 @@ export default async function homeSearch(dist: string): Promise<void> {
   const runs: Phases[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`http://127.0.0.1:${port}/app/home`);
+    await page.goto(`${base}/app/home`);
     await page.locator('.home .home-section').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     runs.push(await searchPhases(page));
   }
-  await browser.close();
-  await app.close();
+  await close();
 
   const [first, ...later] = runs;
   const median = (phase: keyof Phases) => later.map((run) => run[phase]).sort((a, b) => a - b)[Math.floor(later.length / 2)];

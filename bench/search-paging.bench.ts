@@ -4,10 +4,8 @@
 // Each page appends its own block, so the time must not grow with the pages
 // already shown. The answers come from the test itself (20 items a page) so
 // that only the app's own work is timed.
-import { chromium, type Page, type Route } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { createSandbox } from '../sandbox/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import type { Page, Route } from '@playwright/test';
+import { serveAndLaunch } from './harness';
 import { printTable } from './table';
 
 const PAGE_SIZE = 20;
@@ -65,12 +63,7 @@ function median(values: number[]): number {
 }
 
 export default async function searchPaging(dist: string): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  const app = await createSandbox({ dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { base, browser, close } = await serveAndLaunch(dist);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await page.route('**/developer-api/main-search', async (route: Route) => {
     const asked = new URLSearchParams(route.request().postData() ?? '').get('w');
@@ -94,8 +87,7 @@ export default async function searchPaging(dist: string): Promise<void> {
   await cdp.send('Performance.enable');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-  await browser.close();
-  await app.close();
+  await close();
 
   const early = median([2, 3, 4].slice(0, AROUND).map((n) => times.get(n)!));
   const late = median([LAST_PAGE - 2, LAST_PAGE - 1, LAST_PAGE].slice(-AROUND).map((n) => times.get(n)!));
