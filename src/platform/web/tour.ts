@@ -29,6 +29,8 @@ export class DriverTour implements Tour {
       showProgress: false,
       allowClose: true,
       doneBtnText: 'OK',
+      // A one-step tour has nowhere to go back to.
+      showButtons: steps.length > 1 ? ['next', 'previous', 'close'] : ['next', 'close'],
       steps: steps.map((step) => ({
         element: step.element,
         popover: { title: step.title, description: step.text, side: step.side ?? 'bottom', align: 'start' as const },
