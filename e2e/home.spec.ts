@@ -163,18 +163,25 @@ test.describe('home content', () => {
     expect((await opened).url()).toBe('https://apps.apple.com/app/com.vemtira.mobile.search');
   });
 
-  test('no home answer tells the user and leaves the search usable', async ({ page, openApp, sandbox }) => {
-    await sandbox.fault({ path: '/developer-api/home', drop: true });
-    await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
-    await openApp('/');
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('Error occured while loading. Try again later.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(screen(page).locator('.home-section')).toHaveCount(0);
-    await screen(page).locator('.quick-rent').click();
-    await expect(page).toHaveURL(/\/app\/search\b/);
-  });
+  for (const [failure, fault] of [
+    ['no home answer', { drop: true }],
+    ['a home request refused with an error body', { status: 500, body: '{"error":"Internal error"}' }],
+  ] as const) {
+    test(`${failure} tells the user and leaves the search usable`, async ({ page, openApp, sandbox }) => {
+      await sandbox.fault({ path: '/developer-api/home', ...fault });
+      await openApp('/');
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText('Error occured while loading. Try again later.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen(page).locator('.home-section')).toHaveCount(0);
+      // The first-start tour waits for a home answer.
+      await expect(page.locator('.driver-popover')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('shownhometour'))).toBeNull();
+      await screen(page).locator('.quick-rent').click();
+      await expect(page).toHaveURL(/\/app\/search\b/);
+    });
+  }
 });
 
 test('the tour shows on the first start only', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ANSWER } from '../platform/doubles';
+import { jsonResponse, NO_ANSWER, textResponse } from '../platform/doubles';
 import { HomeCtrl, type QuickButton } from './HomeCtrl';
 import { testSetup } from './testContext';
 
@@ -35,8 +35,15 @@ describe('loading the home data', () => {
     expect(platform.analytics.views).toEqual(['Home Page']);
   });
 
-  it('tells of a home request without an answer and starts no tour', async () => {
-    const { platform } = await home(NO_ANSWER);
+  it.each([
+    ['no answer', () => NO_ANSWER],
+    ['a refusal with an error body', () => jsonResponse(500, { error: 'Internal error' })],
+    ['an error page', () => textResponse(502, '<html>Bad gateway</html>')],
+  ])('tells of %s and starts no tour', async (_case, response) => {
+    const setup = testSetup();
+    setup.platform.http.respond = response;
+    const { platform } = setup;
+    await new HomeCtrl(setup.ctx).start();
     expect(platform.popups.shown).toEqual([
       { kind: 'alert', title: 'Error', text: 'Error occured while loading. Try again later.' },
     ]);

@@ -120,6 +120,19 @@ const QUICK_SEARCHES: Record<QuickButton, StateParams> = {
   lands: { locality: 'ghana', contract: 'sale', ftype: 'land' },
 };
 
+// A failed request delivers the service's error body, if any: an answer that
+// holds none of the home's fields is no home answer.
+const HOME_FIELDS = ['version', 'intro', 'details', 'leaderboard', 'units', 'projects', 'potms', 'feats', 'newes'];
+
+function isHomeAnswer(answer: unknown): answer is Partial<HomeAnswer> {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    HOME_FIELDS.some((field) => (answer as Record<string, unknown>)[field] !== undefined)
+  );
+}
+
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -165,7 +178,7 @@ export class HomeCtrl {
   async loadHome(): Promise<void> {
     this.ctx.overlay.show('Loading...');
     const answer = await this.ctx.DataProvider.getHomeData<HomeAnswer>();
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    if (!isHomeAnswer(answer)) {
       this.ctx.overlay.hide();
       await this.ctx.popups.alert('Error', LOAD_FAILED);
       return;
