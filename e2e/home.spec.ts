@@ -4,11 +4,15 @@ import { expect, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHO
 
 const SHOTS = `${SCREENSHOTS}/home`;
 
-/** The fields of the first main-search request, once it has been sent. */
-async function firstSearch(sandbox: SandboxHandle): Promise<Record<string, string>> {
+/** The fields of the first main-search request in their order, once it has been sent. */
+async function firstSearchPairs(sandbox: SandboxHandle): Promise<[string, string][]> {
   await expect.poll(async () => (await sandbox.requestsTo('/developer-api/main-search')).length).toBeGreaterThan(0);
   const [first] = await sandbox.requestsTo('/developer-api/main-search');
-  return Object.fromEntries(pairs(first));
+  return pairs(first);
+}
+
+async function firstSearch(sandbox: SandboxHandle): Promise<Record<string, string>> {
+  return Object.fromEntries(await firstSearchPairs(sandbox));
 }
 
 /** The home screen with its sections drawn and the first-start tour out of the way. */
@@ -112,18 +116,23 @@ test.describe('home search', () => {
     expect(await firstSearch(sandbox)).toMatchObject({ ftype: 'land', fmin: '1500', fmax: '9000', fbeds: '3' });
   });
 
-  for (const [button, sent] of [
-    ['sale', { locality: 'ghana', contract: 'sale', ftype: '- Any -' }],
-    ['rent', { locality: 'ghana', contract: 'rent', ftype: '- Any -' }],
-    ['shortlease', { locality: 'ghana', contract: 'rent', ftype: '- Any -', link: 'short lease' }],
-    ['lands', { locality: 'ghana', contract: 'sale', ftype: 'land' }],
+  // The results screen fills in the rest: the unset filters as "null", then `app`.
+  const UNSET = [['ffsbo', 'null'], ['frentperiod', 'null'], ['fsort', 'null'], ['fisfurnished', 'null'], ['app', 'mobile']];
+  for (const [button, sent, title] of [
+    ['sale', [['locality', 'ghana'], ['contract', 'sale'], ['ftype', '- Any -']], 'Properties For Sale In Ghana'],
+    ['rent', [['locality', 'ghana'], ['contract', 'rent'], ['ftype', '- Any -']], 'Properties For Rent In Ghana'],
+    [
+      'shortlease',
+      [['locality', 'ghana'], ['contract', 'rent'], ['ftype', '- Any -'], ['link', 'short lease']],
+      'Short Lease In Ghana',
+    ],
+    ['lands', [['locality', 'ghana'], ['contract', 'sale'], ['ftype', 'land']], 'Land For Sale In Ghana'],
   ] as const) {
     test(`the quick button ${button} sends its search`, async ({ page, openApp, sandbox }) => {
       await openHome(page, openApp);
       await screen(page).locator(`.quick-${button}`).click();
-      const fields = await firstSearch(sandbox);
-      expect(fields).toMatchObject(sent);
-      if (!('link' in sent)) expect(fields).not.toHaveProperty('link');
+      expect(await firstSearchPairs(sandbox)).toEqual([...sent, ...UNSET]);
+      await expect(screenTitle(page)).toHaveText(title);
     });
   }
 });
