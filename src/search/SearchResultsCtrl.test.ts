@@ -414,6 +414,21 @@ describe('hearts', () => {
     expect(setup.platform.overlay.events).toEqual(['show Searching...', 'hide', 'show Saving...', 'hide']);
   });
 
+  it.each([
+    ['listing', false],
+    ['unit', true],
+  ])('stores a %s under the record names while its card keeps showing its own counts', async (_kind, isunit) => {
+    const { ctrl, ctx } = await opened(FOR_RENT, page(5, [], { results: [item(3, { isunit, garages: 2, summary: 'Flat' })] }));
+    const shown = ctrl.results![0];
+    await ctrl.toggleFavourite(shown);
+    expect(ctrl.facts(shown)).toEqual([{ kind: 'garages', count: 2, label: '2 garages' }]);
+    expect(shown).not.toHaveProperty('title');
+    const stored = await (isunit ? ctx.unitService.getAllUnits() : ctx.listingService.getAllListings());
+    await vi.waitFor(() => expect(stored).toHaveLength(1));
+    expect(stored[0]).toMatchObject({ listingid: 3, title: 'Flat' });
+    expect(stored[0]).not.toHaveProperty('garages');
+  });
+
   it('shares one heart between the copies of a listing among the top ads and the results', async () => {
     const { ctrl, ctx } = await opened(FOR_RENT, page(5, [8], { topads: [item(8)] }));
     await ctrl.toggleFavourite(ctrl.topads[0]);

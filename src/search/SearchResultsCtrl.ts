@@ -576,8 +576,6 @@ export class SearchResultsCtrl {
 
   async toggleFavourite(item: SearchResultItem): Promise<void> {
     const unit = Boolean(item.isunit);
-    // The store keeps the item itself, with the record's field names set on it.
-    Object.assign(item, unit ? unitDocumentFromResult(item, this.ctx.DataProvider.base) : listingDocumentFromResult(item));
     const state = this.heart(item);
     const key = heartKey(item);
     if (state.stored) {
@@ -591,8 +589,11 @@ export class SearchResultsCtrl {
       return;
     }
     this.ctx.overlay.show('Saving...');
-    // A plain copy: the screen's item may be wrapped for display, and the database stores clones.
-    const document = JSON.parse(JSON.stringify(item)) as SearchResultItem;
+    // The store keeps the item with the record's field names set on a copy of it: set on the
+    // shown item they would overwrite what its card shows (its garages, from `garagecount`).
+    // A plain copy too: the screen's item may be wrapped for display, and the database stores clones.
+    const mapped = unit ? unitDocumentFromResult(item, this.ctx.DataProvider.base) : listingDocumentFromResult(item);
+    const document = JSON.parse(JSON.stringify(mapped)) as SearchResultItem;
     try {
       const answer = unit
         ? await this.ctx.unitService.addUnit(document)
