@@ -65,7 +65,11 @@ export class UserService {
 
   saveProfile(user: UserRecord): void {
     this.keyValue.setItem(USER_KEY, JSON.stringify(user));
-    this.push.sendTags({ mailid: String(user.evc) });
+    // Without a mail identifier there is nothing to tie the device to: a tag of
+    // "undefined" would be shared by every such device. The tag stays as it was
+    // ("loggedout" after a sign-out, or this account's own from its sign-in).
+    const { evc } = user;
+    if ((typeof evc === 'string' && evc !== '') || typeof evc === 'number') this.push.sendTags({ mailid: String(evc) });
   }
 
   /**

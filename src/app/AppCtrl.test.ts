@@ -124,6 +124,19 @@ describe('sign-in state', () => {
     expect(platform.push.tags).toEqual([{ mailid: 'mail-77' }]);
   });
 
+  it.each([
+    ['no evc', {}],
+    ['an empty evc', { evc: '' }],
+    ['a null evc', { evc: null }],
+  ])('saveProfile of a record with %s stores it and leaves the push tag as it was', (_label, evc) => {
+    const { context, platform } = shell();
+    const { evc: _evc, ...withoutEvc } = USER;
+    const record = { ...withoutEvc, ...evc };
+    context.UserService.saveProfile(record as typeof USER);
+    expect(JSON.parse(platform.keyValue.getItem('user')!)).toEqual(record);
+    expect(platform.push.tags).toEqual([]);
+  });
+
   it('getUser gives the caller its own copy', () => {
     const { context } = shell();
     context.UserService.saveProfile(USER);
