@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { createSandbox, withoutSecrets, type LoggedRequest } from './server';
 
 describe('the request log', () => {
@@ -25,5 +26,47 @@ describe('the request log', () => {
     });
     const log = (await sandbox.inject({ method: 'GET', url: '/__sandbox/log' })).json<LoggedRequest[]>();
     expect(log.map((entry) => entry.body)).toEqual(['email=kofi%40example.com&passin=%5Bhidden%5D&app=mobile']);
+  });
+});
+
+describe('fault switches', () => {
+  let sandbox: FastifyInstance | undefined;
+  afterEach(async () => sandbox?.close());
+
+  const faulted = async (fault: Record<string, unknown>) => {
+    sandbox = await createSandbox();
+    await sandbox.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/developer-api/home', ...fault } });
+    return sandbox;
+  };
+
+  it.each([
+    ['a status with a JSON body', { status: 500, body: '{"status":"fail"}' }, 500, 'application/json', '{"status":"fail"}'],
+    ['malformed JSON', { status: 200, body: '{"results": [' }, 200, 'application/json', '{"results": ['],
+    ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, 502, 'text/html', '<html><body>Bad Gateway</body></html>'],
+    ['an empty body', { status: 200, body: '' }, 200, 'application/json', ''],
+    ['the JSON value null', { body: 'null' }, 200, 'application/json', 'null'],
+  ])('answers %s in place of the service', async (_case, fault, status, type, body) => {
+    const app = await faulted(fault);
+    const response = await app.inject({ method: 'GET', url: '/developer-api/home' });
+    expect([response.statusCode, String(response.headers['content-type']).split(';')[0], response.body]).toEqual([status, type, body]);
+  });
+
+  it('applies to its method only, as many times as asked, then answers as the service again', async () => {
+    const app = await faulted({ method: 'GET', status: 503, body: '', times: 2 });
+    const status = async (method: 'GET' | 'POST') => (await app.inject({ method, url: '/developer-api/home' })).statusCode;
+    expect(await status('POST')).not.toBe(503);
+    expect([await status('GET'), await status('GET'), await status('GET')]).toEqual([503, 503, 200]);
+  });
+
+  it('answers after a delay as the service does, and drops the connection when asked', async () => {
+    const delayed = await faulted({ delayMs: 20 });
+    const answer = await delayed.inject({ method: 'GET', url: '/developer-api/home' });
+    expect(answer.json()).toHaveProperty('version');
+    await delayed.close();
+
+    const dropping = await faulted({ drop: true });
+    await dropping.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = dropping.server.address() as AddressInfo;
+    await expect(fetch(`http://127.0.0.1:${port}/developer-api/home`)).rejects.toThrow();
   });
 });
