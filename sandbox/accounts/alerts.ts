@@ -200,6 +200,6 @@ export function registerAlerts(app: FastifyInstance, db: SandboxDatabase, catalo
     }
     const answer = catalogue.search(alertQuery(alert));
     const listings = listingsOf(answer);
-    return { title: titleOf(alert, answer, listings.length), results: listings.map(cardOf) };
+    return { title: catalogue.html(titleOf(alert, answer, listings.length)), results: listings.map(cardOf) };
   });
 }

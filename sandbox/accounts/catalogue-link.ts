@@ -18,6 +18,8 @@ export interface CatalogueRecords {
   project(id: string): ServiceRecord | undefined;
   /** First page of the main search, for a query in the main search's own field names. */
   search(query: URLSearchParams): SearchAnswerPage;
+  /** Service HTML made by the accounts, dressed as the catalogue dresses its own (the hostile switch). */
+  html(markup: string): string;
 }
 
 export const noCatalogue: CatalogueRecords = {
@@ -25,4 +27,5 @@ export const noCatalogue: CatalogueRecords = {
   unit: () => undefined,
   project: () => undefined,
   search: () => ({ results: [] }),
+  html: (markup) => markup,
 };

@@ -74,5 +74,6 @@ export const smallCatalogue: CatalogueRecords = (() => {
       const results = listings.filter((listing) => place === 'ghana' || listing.locality.toLowerCase() === place);
       return { results, searchdesc: `${results.length} ${query.get('ftype')} in ${query.get('locality')}` };
     },
+    html: (markup) => markup,
   };
 })();

@@ -239,6 +239,38 @@ describe('sandbox settings', () => {
     expect((await listing()).description).not.toContain('<script');
   });
 
+  // Every answer field that the app shows as formatted HTML: each must carry the markup while the switch is on.
+  it.each<[string, () => Promise<string[]>]>([
+    ['listing lease options', async () => (await detailsOf(examples.listings.withLeaseOptions.detailreq)).body.leaseoptions],
+    ['search price on request', async () => {
+      const { locality, contract, type } = service.db
+        .prepare('SELECT locality, contract, type FROM cat_listings WHERE id = ?')
+        .get(examples.listings.priceOnRequest.listingid) as Json;
+      const { items } = await allPages(service, searchForm({ locality, contract, ftype: type }));
+      return items.map((item) => item.pdr).filter(Boolean);
+    }],
+    ['unit price and description', async () => {
+      const { unit } = (await service.get(`/developer-units/details/${examples.units.building}?app=com.vemtira.seeker`)).body;
+      return [unit.price, unit.description];
+    }],
+    ['project description', async () => {
+      const { body } = await service.get(`/developer-projects/profile/${examples.projects.withCoordinates}?app=com.vemtira.seeker`);
+      return [body.project.aboutproject];
+    }],
+    ['developer description', async () => [(await service.get(`/developer-developer/${examples.developers.withCompany}?app=com.vemtira.seeker`)).body.developer.about]],
+    ['owner description', async () => [(await ownerOf(examples.advertisers.agentWithLogo.page)).body.about]],
+    ['alert results heading', async () => {
+      const kwame = await signedIn(service.app, KWAME);
+      const alert = ((await kwame('/my-alerts')).body as Json[]).find((a) => a.results !== '')!;
+      return [(await service.get(`/developer-api/alertresults?url=${alert.results}`)).body.title];
+    }],
+  ])('carries hostile markup in the %s while switched on', async (_field, fields) => {
+    await settings({ hostile: true });
+    const shown = await fields();
+    expect(shown.length).toBeGreaterThan(0);
+    for (const field of shown) expect(field).toContain(HOSTILE_MARKUP);
+  });
+
   it('refuses a body that is not an object, and keeps what it does not name', async () => {
     await settings({ version: '3' });
     expect((await settings('"text"')).statusCode).toBe(400);

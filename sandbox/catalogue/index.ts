@@ -10,7 +10,7 @@ import {
 import { registerEnquiries } from './enquiries';
 import { catalogueExamples } from './examples';
 import { registerMedia } from './media';
-import { type Dress, advertiserIdOf, listingIdOf } from './records';
+import { type Dress, advertiserIdOf, html, listingIdOf } from './records';
 import { criteriaOf, firstPage, laterPage, placeOf } from './search';
 import { SEED_VERSION, seedCatalogue } from './seed';
 
@@ -190,6 +190,7 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
       return number === undefined ? undefined : projectOf(rows, number, dressNow());
     },
     search: (query) => firstPage(db, criteriaOf(query), placeOf(query), dressNow()),
+    html: (markup) => html(markup, dressNow()),
   };
 }
 
