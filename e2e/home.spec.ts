@@ -83,6 +83,19 @@ test.describe('home search', () => {
     await expect(suggestions(page)).toHaveCount(0);
   });
 
+  test('a place list that cannot be loaded offers nothing and leaves the typing alone', async ({ page, openApp, sandbox }) => {
+    await page.route(/developer-citylist/, (route) => route.abort());
+    await openHome(page, openApp);
+    const field = screen(page).locator('#rent-location');
+    await field.pressSequentially('leg');
+    await expect(field).toHaveValue('leg');
+    // Longer than the offer waits after the last key.
+    await page.waitForTimeout(500);
+    await expect(suggestions(page)).toHaveCount(0);
+    await field.press('Enter');
+    expect(await firstSearch(sandbox)).toMatchObject({ locality: 'leg' });
+  });
+
   test('the keyboard picks a place without searching, and then searches it', async ({ page, openApp, sandbox }) => {
     await openHome(page, openApp);
     const field = screen(page).locator('#rent-location');
