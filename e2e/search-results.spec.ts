@@ -147,9 +147,17 @@ test.describe('search results', () => {
     const bar = screen(page).locator('.ref-bar');
     await expect(bar.locator('ion-button.find')).toHaveAttribute('disabled');
 
+    // A failed request's error body is no listing: the screen says so and stays.
+    await sandbox.fault({ path: '/vtrouter/ref', status: 500, body: '{"error":"down"}', contentType: 'application/json', times: 1 });
     await bar.locator('input').fill('999999999');
     await bar.locator('ion-button.find').click();
     const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('An error occured.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(screenTitle(page)).toHaveText('Properties For Rent In Ghana');
+
+    await bar.locator('ion-button.find').click();
     await expect(alert.locator('.alert-title')).toHaveText('Not Available');
     await expect(alert.locator('.alert-message')).toHaveText('Property is not available.');
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -162,6 +170,7 @@ test.describe('search results', () => {
     await expect(screen(page)).toContainText(title);
     const refs = await sandbox.requestsTo('/vtrouter/ref');
     expect(refs.map((entry) => pairs(entry))).toEqual([
+      [['app', 'mobile'], ['refref', '999999999']],
       [['app', 'mobile'], ['refref', '999999999']],
       [['app', 'mobile'], ['refref', String(listingid)]],
     ]);

@@ -235,6 +235,7 @@ describe('the sort and reference bars', () => {
     ['a listing', { listingid: 3, summary: 'Flat' }, null, { state: 'app.listing', params: { data: '{"listingid":3,"summary":"Flat"}' }, options: {} }],
     ['a status', { status: 'none' }, { kind: 'alert', title: 'Not Available', text: 'Property is not available.' }, null],
     ['no answer', NO_ANSWER, { kind: 'alert', title: 'Error', text: 'An error occured.' }, null],
+    ['an error body that is no listing', { error: 'down' }, { kind: 'alert', title: 'Error', text: 'An error occured.' }, null],
   ])('on a reference search answered with %s', async (_case, answer, popup, navigation) => {
     const { ctrl, platform, lastBody } = await opened(FOR_RENT, page(5, [1]), answer);
     ctrl.refnum = ' 1234 ';

@@ -321,6 +321,11 @@ export class SearchResultsCtrl {
       await this.ctx.popups.alert(MESSAGES.notAvailableTitle, MESSAGES.notAvailable);
       return;
     }
+    // A failed request delivers the service's error body, which is no listing to show.
+    if (isBlank(answer.listingid)) {
+      await this.ctx.popups.alert('Error', MESSAGES.searchFailed);
+      return;
+    }
     await this.ctx.navigation.go('app.listing', { data: JSON.stringify(answer) });
   }
 
