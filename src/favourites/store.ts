@@ -106,7 +106,8 @@ export function applyChange(list: FavouriteDocument[], change: ChangeReport): vo
   else list.splice(index, 0, change.doc);
 }
 
-function hasRecordId(value: unknown): value is FieldValue {
+/** A record id worth telling the account: a document saved without one has none. */
+export function hasRecordId(value: unknown): value is FieldValue {
   return value !== undefined && value !== null && value !== '';
 }
 

@@ -64,6 +64,12 @@ describe('favourites merge', () => {
     ]);
   });
 
+  it('leaves documents without their record id out of the push, and pushes nothing for a kind that has only such', async () => {
+    const fixture = await prepare({ listings: [101, undefined, ''], projects: [null] }, { listings: [], units: [], projects: [] });
+    await fixture.context.UserService.syncFavorites();
+    expect(fixture.bodiesTo('/supdate/favlist').map((body) => body.slice(0, 2))).toEqual([[['type', 'l'], ['vtl', '101']]]);
+  });
+
   it.each([
     {
       name: 'an empty device pushes nothing and takes every account favourite',

@@ -3,7 +3,7 @@
 
 import { isFailureRecord } from '../api/frame';
 import { RequestRecord } from '../api/request';
-import type { FavouriteDocument, FavouriteStore, FavouriteStores } from './store';
+import { hasRecordId, type FavouriteDocument, type FavouriteStore, type FavouriteStores } from './store';
 
 /** The two account requests the merge sends. */
 export interface FavouritesAccount {
@@ -47,7 +47,8 @@ export async function mergeFavourites(stores: FavouriteStores, account: Favourit
 
   const pending: Promise<unknown>[] = [];
   kinds.forEach(({ store }, index) => {
-    const ids = localIds[index];
+    // A document saved without its record id has nothing to tell; "undefined" is no id.
+    const ids = localIds[index].filter(hasRecordId);
     if (ids.length === 0) return;
     const record = new RequestRecord().set('type', store.kind.pushType).set('vtl', ids.map(String).join(','));
     pending.push(
