@@ -247,8 +247,14 @@ describe('the heart', () => {
     expect(setup.platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text: 'Error occured while deleting listing.' }]);
   });
 
-  it('does nothing while no listing is shown', async () => {
-    const { ctrl, ctx, platform } = await opened({ detailreq: '/property/512' }, NO_ANSWER);
+  it.each([
+    ['after a failed first load', [NO_ANSWER]],
+    // The listing stays hidden behind its notice, so nothing may act on it.
+    ['on a withdrawn listing that a refresh brought back', [{ status: 'unavailable' }, listing()]],
+  ])('does nothing %s', async (_, answers) => {
+    const { ctrl, ctx, platform } = await opened({ detailreq: '/property/512' }, ...answers);
+    if (answers.length > 1) await ctrl.reload();
+    expect(platform.tour.started).toEqual([]);
     await ctrl.toggleStorage();
     await ctrl.share();
     ctrl.callOwnerOnListing();

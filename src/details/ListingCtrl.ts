@@ -139,7 +139,9 @@ export class ListingCtrl {
     this.show(record);
     await this.savedCheck();
     this.ctx.overlay.hide();
-    this.tour();
+    // A withdrawn listing stays hidden even when a refresh brings it back,
+    // so a tour over it would point at controls that do nothing.
+    if (this.isShown) this.tour();
   }
 
   private show(record: ListingDetails): void {
@@ -177,6 +179,15 @@ export class ListingCtrl {
     runTourOnce(this.ctx.keyValue, this.ctx.tour, TOUR_KEY, steps);
   }
 
+  /**
+   * A listing on show. Saving, sharing, contact and the report all read it;
+   * without one, or while it is withdrawn, they do nothing. A favourite already
+   * marked can still be removed.
+   */
+  get isShown(): boolean {
+    return this.listing !== null && !this.notavailable;
+  }
+
   // ------------------------------------------------------------ favourite
 
   toggleStorage(): Promise<void> {
@@ -184,7 +195,7 @@ export class ListingCtrl {
   }
 
   async saveListing(): Promise<void> {
-    if (!this.listing) return;
+    if (!this.isShown || !this.listing) return;
     this.ctx.overlay.show('Saving...');
     try {
       const result = await this.ctx.listingService.addListing(this.listing);
@@ -214,7 +225,7 @@ export class ListingCtrl {
   // ------------------------------------------------------------ share, photos, links
 
   async share(): Promise<void> {
-    if (!this.listing) return;
+    if (!this.isShown || !this.listing) return;
     const title = text(this.listing.title);
     this.ctx.overlay.show('Sharing...');
     try {
@@ -328,10 +339,6 @@ export class ListingCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-  /** Contact needs a shown listing: without one there is nobody to enquire about. */
-  private get canContact(): boolean {
-    return this.listing !== null && !this.notavailable;
-  }
 
   heading(channel: Channel): string {
     return dialogHeading(channel, this.owner?.type);
@@ -352,7 +359,7 @@ export class ListingCtrl {
   }
 
   private button(channel: Channel): void {
-    if (this.canContact) this.actions.button(channel);
+    if (this.isShown) this.actions.button(channel);
   }
 
   private confirm(channel: Channel, record: SopnRecord, inputId: string): Promise<void> {
@@ -388,7 +395,7 @@ export class ListingCtrl {
   // ------------------------------------------------------------ report
 
   reportListing(): void {
-    if (this.canContact) this.reportDialog.show();
+    if (this.isShown) this.reportDialog.show();
   }
 
   closeReportListingModal(): void {
