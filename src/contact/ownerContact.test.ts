@@ -195,12 +195,16 @@ describe('failures', () => {
     expect(platform.overlay.visible).toBeNull();
   });
 
-  it('shows the failure text when the dialer cannot even be started', async () => {
+  it.each<[string, Channel, 'call' | 'send', string]>([
+    ['the dialer', 'call', 'call', calling],
+    ['WhatsApp', 'whatsapp', 'send', whatsapping],
+  ])('shows the failure text, and tries nothing else, when %s cannot even be started', async (_case, channel, handOff, text) => {
     const { platform, send, answer } = setup();
-    platform.handoffs.call = () => Promise.reject(new Error('no telephony'));
+    platform.handoffs[handOff] = () => Promise.reject(new Error('no telephony'));
     answer(ANSWER);
-    await send('owner', 'call');
-    expect(platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text: calling }]);
+    await send('owner', channel);
+    expect(platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text }]);
+    expect(platform.handoffs.calls).toEqual([]);
     expect(platform.overlay.visible).toBeNull();
   });
 

@@ -36,11 +36,18 @@ describe('native hand-offs through the app launcher', () => {
     expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the app did not open', () => launcher.openUrl.mockResolvedValue({ completed: false })],
-    ['the launcher threw', () => launcher.canOpenUrl.mockRejectedValue(new Error('not implemented'))],
-  ])('fails when %s', async (_case, arrange) => {
-    arrange();
+  it('fails when the app did not open', async () => {
+    launcher.openUrl.mockResolvedValue({ completed: false });
     await expect(new NativeDialer().call('+233201112222')).resolves.toBe(false);
+  });
+
+  // A launcher that cannot even start is not the phone saying no: the action
+  // shows its own failure text then, and WhatsApp does not fall back to a call.
+  it.each([
+    ['asked whether it can open', () => launcher.canOpenUrl.mockRejectedValue(new Error('not implemented'))],
+    ['asked to open', () => launcher.openUrl.mockRejectedValue(new Error('not implemented'))],
+  ])('passes on the launcher failing when %s', async (_case, arrange) => {
+    arrange();
+    await expect(new NativeWhatsApp().send('+233209998888', 'Hi')).rejects.toThrow('not implemented');
   });
 });

@@ -5,16 +5,16 @@ import type { Dialer, ExternalBrowser, Popups, ShareContent, ShareSheet, SmsComp
 import { IonicPopups } from '../web/popups';
 import { smsHref, whatsappDigits } from '../web/handoffs';
 
-/** Opens a URL through the app launcher when the phone has an app for it. */
-async function launch(url: string): Promise<boolean> {
-  try {
-    const { value } = await AppLauncher.canOpenUrl({ url });
-    if (!value) return false;
-    const { completed } = await AppLauncher.openUrl({ url });
-    return completed;
-  } catch {
-    return false;
-  }
+/**
+ * Opens a URL through the app launcher when the phone has an app for it.
+ * No app for it is the phone's "cannot", answered false; a launcher that
+ * fails itself rejects, so the caller can tell that the hand-off never started.
+ */
+export async function launch(url: string): Promise<boolean> {
+  const { value } = await AppLauncher.canOpenUrl({ url });
+  if (!value) return false;
+  const { completed } = await AppLauncher.openUrl({ url });
+  return completed;
 }
 
 export class NativeDialer implements Dialer {
