@@ -103,6 +103,16 @@ describe('hand-offs after the enquiry', () => {
     expect(platform.popups.shown).toEqual(alerts);
   });
 
+  it('sends one enquiry for a second tap on Send while the first is under way, and another once it is done', async () => {
+    const { platform, send, answer } = setup();
+    answer(ANSWER, ANSWER);
+    await Promise.all([send('listing', 'call'), send('listing', 'call')]);
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.handoffs.calls).toHaveLength(1);
+    await send('listing', 'call');
+    expect(platform.http.requests).toHaveLength(2);
+  });
+
   it('confirms an e-mail once the service has answered, and logs the lead', async () => {
     const { platform, send, answer } = setup();
     answer({ anything: 'at all' });

@@ -145,6 +145,9 @@ export type ContactServices = Pick<
 
 /** The owner contact actions of one screen: the button handler and the confirmation of every channel. */
 export class OwnerContactActions {
+  /** An enquiry is under way; the overlay takes a moment to come up, and a second tap must not send another. */
+  private sending = false;
+
   constructor(
     private readonly services: ContactServices,
     readonly forms: ContactForms,
@@ -162,6 +165,7 @@ export class OwnerContactActions {
    * then hands over to the phone. The dialog stays open throughout.
    */
   async confirm(target: OwnerTarget, channel: Channel, working: SopnRecord, inputId: string): Promise<void> {
+    if (this.sending) return;
     const { DataProvider, enquirer, phoneInputs, popups, overlay } = this.services;
     const saved = enquirer.adopt(DataProvider.updateSopn(working, inputId), working);
     const enquiry = ownerEnquiry(target, channel, saved);
@@ -169,14 +173,17 @@ export class OwnerContactActions {
       void popups.alert('Error', INVALID_PHONE);
       return;
     }
+    this.sending = true;
     overlay.show('Sending...');
-    const { accepted, answer } = await DataProvider.sendOwnerEnquiry<OwnerAnswer>(enquiry);
     try {
+      const { accepted, answer } = await DataProvider.sendOwnerEnquiry<OwnerAnswer>(enquiry);
       await this.handOver(target, channel, answer, accepted);
     } catch (error) {
       // Whatever went wrong, the screen must not stay covered.
       overlay.hide();
       throw error;
+    } finally {
+      this.sending = false;
     }
   }
 
