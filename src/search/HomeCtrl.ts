@@ -228,7 +228,6 @@ export class HomeCtrl {
     this.search.contract = contract;
   }
 
-  /** Searches the place in the form; an empty one means all of Ghana. */
   /**
    * Reads the favourites stores ahead of the first search: the results screen
    * needs them for its hearts, and each store is read once for the whole run.
@@ -238,6 +237,7 @@ export class HomeCtrl {
     void this.ctx.unitService.getAllUnits().catch(() => undefined);
   }
 
+  /** Searches the place in the form; an empty one means all of Ghana. */
   doSearch(): Promise<boolean> {
     const locality = String(this.search.locality ?? '').trim() === '' ? 'Ghana' : this.search.locality;
     this.search.locality = locality;
