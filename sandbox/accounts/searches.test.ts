@@ -96,8 +96,8 @@ describe('the criteria kept for a saved-search run', () => {
       locality: 'East Legon',
       contract: 'rent',
       ftype: 'House',
-      fmin: 2000,
-      fmax: 8000,
+      fmin: 5000,
+      fmax: 30000,
       fbeds: 3,
     });
     expect(savedSearchPrefs(db, 'sv-nothing')).toBeUndefined();

@@ -162,7 +162,7 @@ export function seedAccounts(db: SandboxDatabase): void {
     db,
     kwame,
     'Family house in East Legon',
-    { locality: 'East Legon', contract: 'rent', ftype: 'House', link: '', fmin: 2000, fmax: 8000, fbeds: 3, fbaths: any, ffsbo: '', frentperiod: 'longrent', fsort: 'price', fisfurnished: '' },
+    { locality: 'East Legon', contract: 'rent', ftype: 'House', link: '', fmin: 5000, fmax: 30000, fbeds: 3, fbaths: any, ffsbo: '', frentperiod: 'longrent', fsort: 'price', fisfurnished: '' },
     '2026-11-20T10:00:00.000Z',
     'kwame-east-legon',
   );

@@ -172,6 +172,13 @@ describe('main search', () => {
     expect(unknown.body.results).toBeUndefined();
   });
 
+  // A seeded saved search is what a first run of the saved searches screen opens: it must show properties.
+  it.each(['sv-kwame-east-legon', 'sv-kwame-land'])('finds properties for the seeded saved search %s', async (hh) => {
+    const fields = { locality: 'undefined', contract: 'undefined', ftype: 'undefined', link: 'null', fmin: 'null', fmax: 'null', fbeds: 'null', ffsbo: 'null', frentperiod: 'null', fsort: 'null', fisfurnished: 'null', hh };
+    const { body } = await service.post('/developer-api/main-search', fields);
+    expect(body.results.length).toBeGreaterThan(0);
+  });
+
   it('starts search ids afresh after a reset', async () => {
     const ids = async () => (await service.post('/developer-api/main-search', searchForm({}))).body.searchid;
     const before = [await ids(), await ids()];
