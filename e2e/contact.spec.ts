@@ -145,6 +145,14 @@ test.describe('contacting owners', () => {
       ['app', 'mobile'],
     ]);
     expect(await sandbox.reports('handoff')).toEqual([]);
+
+    // The next e-mail dialog offers the same message and switch again.
+    await email.getByRole('button', { name: 'Close' }).click();
+    await expect(email.locator('h2')).toHaveCount(0);
+    await footerButton(page, 'Email').click();
+    await expect(email.locator('textarea[name="message"]')).toHaveValue(message);
+    await expect(email.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(send(email)).not.toHaveAttribute('disabled');
   });
 
   test('a WhatsApp from the search results', async ({ page, sandbox }) => {
