@@ -263,12 +263,17 @@ describe('the sort and reference bars', () => {
 });
 
 describe('the tablet layout', () => {
-  it('pairs a page of 5 into 3 pairs, the last with an empty placeholder, and only on a tablet', async () => {
+  async function openedOn(tablet: boolean, ...answers: unknown[]) {
     const setup = testSetup();
-    setup.platform.device.tablet = true;
-    setup.answer(page(5, [1, 2, 3, 4, 5]), page(5, [6]));
+    setup.platform.device.tablet = tablet;
+    setup.answer(...answers);
     const ctrl = new SearchResultsCtrl(setup.ctx, FOR_RENT);
     await ctrl.start();
+    return { ctrl, device: setup.platform.device };
+  }
+
+  it('pairs a page of 5 into 3 pairs, the last with an empty placeholder', async () => {
+    const { ctrl } = await openedOn(true, page(5, [1, 2, 3, 4, 5]));
     expect(ctrl.wdim).toBe('656');
     expect(ctrl.resultpairs?.map(([left, right]) => [left.listingid, right.listingid])).toEqual([
       [1, 2],
@@ -276,9 +281,21 @@ describe('the tablet layout', () => {
       [5, undefined],
     ]);
     expect(ctrl.resultpairs?.[2][1]).toEqual({});
-    setup.platform.device.tablet = false;
+  });
+
+  it.each([
+    ['on a phone', false, false, 0],
+    ['on a phone turned wide', false, true, 1],
+    ['on a tablet', true, true, 1],
+    // Its cards stand in two columns still: without pairs the page would not be shown.
+    ['on a wide Android device turned narrow', true, false, 1],
+  ])('pairs a later page %s', async (_case, atStart, atNext, pairCount) => {
+    const { ctrl, device } = await openedOn(atStart, page(5, [1]), page(5, [6]));
+    expect(ctrl.resultpairs).toHaveLength(atStart ? 1 : 0);
+    device.tablet = atNext;
     await ctrl.loadMore();
-    expect(ctrl.nextpairs).toEqual([]);
+    expect(ctrl.nextpairs).toHaveLength(pairCount);
+    expect(ctrl.nextPages[0].pairs).toHaveLength(pairCount);
   });
 });
 

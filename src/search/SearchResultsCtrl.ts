@@ -231,9 +231,13 @@ export class SearchResultsCtrl {
     void this.ctx.popups.alert('Error', MESSAGES.searchFailed);
   }
 
-  /** Pairs only under the tablet layout, asked afresh each time. */
+  /**
+   * Pairs only under the tablet layout, asked afresh each time; but a screen
+   * drawn in two columns from its start keeps pairing, or a page loaded after
+   * an Android device turned narrow would have no cards to show.
+   */
   private pairs(items: SearchResultItem[]): Pair<SearchResultItem>[] {
-    return this.ctx.device.isTabletLayout() ? pairUp(items) : [];
+    return this.tablet || this.ctx.device.isTabletLayout() ? pairUp(items) : [];
   }
 
   /** A new search with the changed record. */
