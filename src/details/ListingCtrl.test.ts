@@ -221,6 +221,19 @@ describe('the heart', () => {
     expect(platform.popups.shown).toEqual([]);
   });
 
+  it('takes a double tap as one: one document saved, then one removed, with no error', async () => {
+    const { ctrl, ctx, platform } = await opened({ data: listing() });
+    const list = await ctx.listingService.getAllListings();
+    await Promise.all([ctrl.toggleStorage(), ctrl.toggleStorage()]);
+    await eventually(() => list.length > 0, 'the saved listing to reach the list');
+    expect([ctrl.isinstorage, list.length]).toEqual([true, 1]);
+
+    await Promise.all([ctrl.toggleStorage(), ctrl.toggleStorage()]);
+    await eventually(() => list.length === 0, 'the removal to reach the list');
+    expect(ctrl.isinstorage).toBe(false);
+    expect(platform.popups.shown).toEqual([]);
+  });
+
   it.each([
     ['the database fails', () => Promise.reject(new Error('quota'))],
     ['the write is not confirmed', () => Promise.resolve({ ok: false, id: '', rev: '' })],

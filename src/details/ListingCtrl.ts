@@ -80,6 +80,7 @@ export class ListingCtrl {
   rpl: ReportForm | null = null;
 
   private readonly actions: OwnerContactActions;
+  private storing: Promise<void> | null = null;
   private readonly parameterDetailreq: string;
   private readonly data: unknown;
 
@@ -190,8 +191,16 @@ export class ListingCtrl {
 
   // ------------------------------------------------------------ favourite
 
+  /**
+   * A second tap while the first is still being written is the same tap: the
+   * overlay comes up a moment late, and a double tap would otherwise save the
+   * listing twice or remove a revision that is already gone.
+   */
   toggleStorage(): Promise<void> {
-    return this.isinstorage ? this.removeListing() : this.saveListing();
+    this.storing ??= (this.isinstorage ? this.removeListing() : this.saveListing()).finally(() => {
+      this.storing = null;
+    });
+    return this.storing;
   }
 
   async saveListing(): Promise<void> {
