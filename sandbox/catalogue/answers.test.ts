@@ -184,6 +184,16 @@ describe('developer records', () => {
     expect(nameless.developer.companyname).toBe('');
   });
 
+  it('gives every tour video as a YouTube address with an 11-character video id', () => {
+    const videos = service.db
+      .prepare(`SELECT tourvideo FROM cat_units WHERE tourvideo != '' UNION ALL SELECT tourvideo FROM cat_projects WHERE tourvideo != ''
+        UNION ALL SELECT tourvideo FROM cat_developers WHERE tourvideo != ''`)
+      .pluck()
+      .all() as string[];
+    expect(videos.length).toBeGreaterThan(0);
+    expect(videos.filter((video) => !/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(video))).toEqual([]);
+  });
+
   it('lists every project as the developments', async () => {
     const { body } = await service.get('/developer-?app=com.vemtira.seeker');
     expect(body.projects).toHaveLength(40);

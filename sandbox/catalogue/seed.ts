@@ -12,7 +12,7 @@ import {
 
 export const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
-export const SEED_VERSION = `${SEED}-5`;
+export const SEED_VERSION = `${SEED}-6`;
 export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
 export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
@@ -343,7 +343,7 @@ function seedDevelopers(db: SandboxDatabase, random: Random): void {
       hero: `hero-${id}.jpg`,
       city: d.city,
       about: `<p><strong>${d.company || `${person.first} ${person.last}`}</strong> builds homes in ${d.city} and beyond.</p><p>Every project is <em>fully documented</em>, with flexible payment plans for Ghanaians at home and abroad.</p>`,
-      tourvideo: i % 3 === 0 ? `https://www.youtube.com/watch?v=dQw${String(id).padStart(4, '0')}xyz` : '',
+      tourvideo: i % 3 === 0 ? `https://www.youtube.com/watch?v=vtDev${String(id).padStart(6, '0')}` : '',
       phone: `${i % 2 ? '+' : ''}${phoneOf(random)}`,
       whatsapp: i % 4 === 1 ? '' : phoneOf(random),
       email: `sales@${slugOf(d.company || person.last)}.com.gh`,
