@@ -1,5 +1,5 @@
 import { expect, screen, screenTitle, test, SCREENSHOTS } from './fixtures';
-import { menu, menuEntries, openMenu, signIn, skipTours } from './menu';
+import { chooseFromMenu, menu, menuEntries, openMenu, signIn, skipTours } from './menu';
 
 test.describe('shell', () => {
   test.beforeEach(async ({ page }) => skipTours(page));
@@ -80,6 +80,31 @@ test.describe('shell', () => {
     await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+  });
+
+  test('offline, the back button is refused too and the screen stays; back online it returns', async ({ openApp, page }) => {
+    await openApp('/');
+    await page.evaluate(() => window.vemtiraSandbox?.projectService.addProject({ projectid: 77, projectname: 'Palm Court', city: 'Accra' }));
+    await chooseFromMenu(page, 'Favourites');
+    await screen(page).locator('ion-segment-button.projectstab').click();
+    await screen(page).locator('.cards.projects button.open').click();
+    await expect(screenTitle(page)).toHaveText('Project Profile');
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    const alerts = page.locator('ion-alert');
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
+
+    await screen(page).locator('ion-back-button').click();
+    await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/app\/project\/77$/);
+    await expect(screenTitle(page)).toHaveText('Project Profile');
+
+    await page.context().setOffline(false);
+    await screen(page).locator('ion-back-button').click();
+    await expect(screenTitle(page)).toHaveText('Favourites');
+    await expect(screen(page).locator('ion-segment-button.projectstab')).toHaveClass(/segment-button-checked/);
   });
 
   test('the alerts link opens the alerts screen; another link is only kept', async ({ openApp, page }) => {
