@@ -96,6 +96,7 @@ describe('main search', () => {
     ['a rent period', { frentperiod: 'weekrent' }, (a) => a.contract === 'rent' && a.rentperiod === 'weekrent'],
     ['rent period "- Any -"', { locality: 'Tema', frentperiod: '- Any -' }, (a) => a.contract === 'rent' && inPlace('Tema')(a)],
     ['a rent period is no filter on a sale', { locality: 'Tema', contract: 'sale', frentperiod: 'longrent' }, (a) => a.contract === 'sale' && inPlace('Tema')(a)],
+    ['"commercial space" is every kind of business premises', { ftype: 'Commercial space' }, (a) => a.contract === 'rent' && ['office', 'shop', 'retail', 'warehouse'].includes(a.type)],
     ['the short lease category', { link: 'short lease' }, (a) => a.contract === 'rent' && ['dayrent', 'weekrent', 'shortrent'].includes(a.rentperiod)],
   ])('%s: every match, paged to the end', async (_name, fields, matches) => {
     const { first, items } = await allPages(service, searchForm(fields));

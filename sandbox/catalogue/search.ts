@@ -79,6 +79,11 @@ const ORDER: Record<SortOrder, string> = {
   price2: 'price DESC, ref DESC',
 };
 
+/** Types the alerts offer that stand for several kinds of property. */
+const TYPE_GROUPS: Record<string, string[]> = {
+  'commercial space': ['office', 'shop', 'retail', 'warehouse'],
+};
+
 export function whereOf(c: Criteria): { sql: string; args: (string | number)[] } {
   const parts: string[] = [];
   const args: (string | number)[] = [];
@@ -94,7 +99,8 @@ export function whereOf(c: Criteria): { sql: string; args: (string | number)[] }
     );
   }
   if (c.contract) add('contract = ?', c.contract);
-  if (c.type) add('type = ?', c.type);
+  const kinds = c.type ? (TYPE_GROUPS[c.type] ?? [c.type]) : [];
+  if (kinds.length) add(`type IN (${kinds.map(() => '?').join(', ')})`, ...kinds);
   if (c.fmin !== null) add('price >= ?', c.fmin);
   // Prices on request carry no number (-1): an upper bound leaves them out.
   if (c.fmax !== null) add('price >= 0 AND price <= ?', c.fmax);
