@@ -49,6 +49,20 @@ describe('a database opened on first use', () => {
     expect(seen).toEqual([]);
   });
 
+  it('opens again on the next operation after a failed opening', async () => {
+    const database = memoryDatabaseOpener()('listings');
+    let attempts = 0;
+    const deferred = deferredDatabase(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('Failed to fetch dynamically imported module');
+      return database;
+    });
+    await expect(deferred.allDocuments()).rejects.toThrow('Failed to fetch');
+    await deferred.post({ listingid: 5 });
+    expect((await deferred.allDocuments()).map((doc) => doc.listingid)).toEqual([5]);
+    expect(attempts).toBe(2);
+  });
+
   it('hands a failed opening to every caller and to the feed', async () => {
     const deferred = deferredDatabase(() => Promise.reject(new Error('storage full')));
     const errors: unknown[] = [];

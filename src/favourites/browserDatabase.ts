@@ -7,11 +7,18 @@ import type { ChangeFeed, ChangeReport, DatabaseOpener, FavouritesDatabase } fro
 let pouch: Promise<PouchDB.Static> | null = null;
 
 function loadPouch(): Promise<PouchDB.Static> {
-  pouch ??= Promise.all([import('pouchdb-core'), import('pouchdb-adapter-idb')]).then(([core, idb]) => {
-    const PouchDB = core.default;
-    PouchDB.plugin(idb.default);
-    return PouchDB;
-  });
+  pouch ??= Promise.all([import('pouchdb-core'), import('pouchdb-adapter-idb')]).then(
+    ([core, idb]) => {
+      const PouchDB = core.default;
+      PouchDB.plugin(idb.default);
+      return PouchDB;
+    },
+    (error: unknown) => {
+      // A web build that lost the network before the first use fetches it again next time.
+      pouch = null;
+      throw error;
+    },
+  );
   return pouch;
 }
 
@@ -21,7 +28,12 @@ function loadPouch(): Promise<PouchDB.Static> {
  */
 export function deferredDatabase(open: () => Promise<FavouritesDatabase>): FavouritesDatabase {
   let opened: Promise<FavouritesDatabase> | null = null;
-  const real = () => (opened ??= open());
+  // An opening that failed is tried again by the next operation, not kept as a failure for the run.
+  const real = () =>
+    (opened ??= open().catch((error: unknown) => {
+      opened = null;
+      throw error;
+    }));
   return {
     post: async (record) => (await real()).post(record),
     remove: async (id, rev) => (await real()).remove(id, rev),
