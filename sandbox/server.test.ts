@@ -8,8 +8,13 @@ describe('the request log', () => {
     ['passin=s3cret&email=a%40b.c&app=mobile', 'passin=%5Bhidden%5D&email=a%40b.c&app=mobile'],
     ['email=a&pass1=x%26y&pass2=x%26y', 'email=a&pass1=%5Bhidden%5D&pass2=%5Bhidden%5D'],
     ['password=kept&bypass1=kept', 'password=kept&bypass1=kept'],
+    ['type=l&vtl=20001&app=mobile&tok=Zm9v-YmFy_', 'type=l&vtl=20001&app=mobile&tok=%5Bhidden%5D'],
+    ['mail=a%40b.c&name=A&token=ya29.abc&app=mobile', 'mail=a%40b.c&name=A&token=%5Bhidden%5D&app=mobile'],
+    ['app=mobile&tok=null', 'app=mobile&tok=null'],
+    ['passin=undefined&tok=&app=mobile', 'passin=undefined&tok=&app=mobile'],
+    ['passin=nullable&tok=undefinedx', 'passin=%5Bhidden%5D&tok=%5Bhidden%5D'],
     ['', ''],
-  ])('hides password values in %s', (body, logged) => {
+  ])('hides secret values in %s', (body, logged) => {
     expect(withoutSecrets(body)).toBe(logged);
   });
 

@@ -56,11 +56,15 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Form fields that carry a password: the log keeps their place in the body, not their value. */
-const SECRET_FIELDS = ['passin', 'pass1', 'pass2'];
-const SECRET_PATTERN = new RegExp(`(^|&)(${SECRET_FIELDS.join('|')})=[^&]*`, 'g');
+/**
+ * Form fields that carry a password, the account token or a provider's token:
+ * the log keeps their place in the body, not their value. The texts the app
+ * sends for no value stay, so a test still sees whether one was sent.
+ */
+const SECRET_FIELDS = ['passin', 'pass1', 'pass2', 'tok', 'token'];
+const SECRET_PATTERN = new RegExp(`(^|&)(${SECRET_FIELDS.join('|')})=(?!(?:null|undefined)?(?:&|$))[^&]*`, 'g');
 
-/** A logged body with every password value replaced, so the readable log holds none. */
+/** A logged body with every secret value replaced, so the readable log holds none. */
 export function withoutSecrets(body: string): string {
   return body.replace(SECRET_PATTERN, '$1$2=%5Bhidden%5D');
 }
