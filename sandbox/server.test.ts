@@ -75,3 +75,18 @@ describe('fault switches', () => {
     await expect(fetch(`http://127.0.0.1:${port}/developer-api/home`)).rejects.toThrow();
   });
 });
+
+it('forgets the verification mails of the accounts a reset removes', async () => {
+  const sandbox = await createSandbox();
+  const mails = async () => (await sandbox.inject({ method: 'GET', url: '/__sandbox/report/mail' })).json<unknown[]>();
+  await sandbox.inject({
+    method: 'POST',
+    url: '/nprofiles/submit2',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'mail=new.seeker%40example.com&name=New%20Seeker&pass1=Seeker%232026&pass2=Seeker%232026&app=mobile',
+  });
+  expect(await mails()).toHaveLength(1);
+  await sandbox.inject({ method: 'POST', url: '/__sandbox/reset' });
+  expect(await mails()).toEqual([]);
+  await sandbox.close();
+});

@@ -31,6 +31,8 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   app.addHook('onClose', async () => db.close());
   app.post('/__sandbox/reset', async () => {
     reset();
+    // The verification mails name accounts that the reset has just removed.
+    app.sandbox?.reports.delete('mail');
     return { ok: true };
   });
   const catalogue = registerCatalogue(app, db);
