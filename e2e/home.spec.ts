@@ -129,6 +129,25 @@ test.describe('home search', () => {
     expect(await firstSearch(sandbox)).toMatchObject({ ftype: 'land', fmin: '1500', fmax: '9000', fbeds: '3' });
   });
 
+  test('a double tap opens one results screen, also on coming back to the home', async ({ page, openApp, sandbox }) => {
+    await openHome(page, openApp);
+    const pages = page.locator('ion-router-outlet > .ion-page');
+    for (const [button, title] of [
+      ['.quick-sale', 'Properties For Sale In Ghana'],
+      ['.search-button', 'Properties For Rent In Ghana'],
+    ]) {
+      await screen(page).locator(button).dblclick();
+      await expect(screenTitle(page)).toHaveText(title);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(pages).toHaveCount(2);
+      await page.goBack();
+      await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+      await expect(pages).toHaveCount(1);
+    }
+    const sent = await sandbox.requestsTo('/developer-api/main-search');
+    expect(sent.map((entry) => new URLSearchParams(entry.body).get('contract'))).toEqual(['sale', 'rent']);
+  });
+
   // The results screen fills in the rest: the unset filters as "null", then `app`.
   const UNSET = [['ffsbo', 'null'], ['frentperiod', 'null'], ['fsort', 'null'], ['fisfurnished', 'null'], ['app', 'mobile']];
   for (const [button, sent, title] of [

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse, NO_ANSWER, textResponse } from '../platform/doubles';
 import { HomeCtrl, type QuickButton } from './HomeCtrl';
 import { testSetup } from './testContext';
@@ -150,13 +150,46 @@ describe('searching from the home', () => {
     expect(platform.navigation.calls).toEqual([{ state: 'app.searchresults', params, options: {} }]);
   });
 
+  it('opens one screen for a double tap, and again once the home is back on show', async () => {
+    const { ctrl, platform } = await home();
+    await Promise.all([ctrl.quickSearch('rent'), ctrl.doSearch(), ctrl.openListing({ detailreq: '/l/1' })]);
+    // The page is still sliding away.
+    await ctrl.quickSearch('lands');
+    ctrl.shown();
+    await ctrl.quickSearch('sale');
+    expect(platform.navigation.calls.map(({ params }) => params.contract)).toEqual(['rent', 'sale']);
+  });
+
+  it.each([
+    ['was refused', () => Promise.resolve(false), 0],
+    ['never settles', () => new Promise<boolean>(() => undefined), 3000],
+  ])('lets the next tap through after a navigation that %s', async (_case, outcome, wait) => {
+    vi.useFakeTimers();
+    try {
+      const { ctrl, platform } = await home();
+      const go = vi.spyOn(platform.navigation, 'go').mockImplementation(outcome);
+      void ctrl.quickSearch('rent');
+      await vi.advanceTimersByTimeAsync(wait);
+      void ctrl.quickSearch('rent');
+      expect(go).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the banner page and the featured records', async () => {
     const { ctrl, platform } = await home();
     ctrl.openBanner();
-    await ctrl.openUnit({ listingid: 4 });
-    await ctrl.openProject({ projectid: 9 });
-    await ctrl.openListing({ detailreq: '/l/1' });
-    await ctrl.newDevelopments();
+    // Each time back on the home before the next tap.
+    for (const open of [
+      () => ctrl.openUnit({ listingid: 4 }),
+      () => ctrl.openProject({ projectid: 9 }),
+      () => ctrl.openListing({ detailreq: '/l/1' }),
+      () => ctrl.newDevelopments(),
+    ]) {
+      await open();
+      ctrl.shown();
+    }
     expect(platform.browser.opened).toEqual([`${ctrl.base}/promo`]);
     expect(platform.navigation.calls.map(({ state, params }) => [state, params])).toEqual([
       ['app.unit', { unitid: 4 }],
@@ -223,7 +256,10 @@ describe('the sections', () => {
 
   it('opens the record behind each card', async () => {
     const { ctrl, platform } = await home(SECTIONS);
-    for (const id of ['units', 'projects', 'feats'] as const) await ctrl.section(id).cards[0].open();
+    for (const id of ['units', 'projects', 'feats'] as const) {
+      await ctrl.section(id).cards[0].open();
+      ctrl.shown();
+    }
     expect(platform.navigation.calls.map(({ state, params }) => [state, params])).toEqual([
       ['app.unit', { unitid: 4 }],
       ['app.project', { projectid: 9 }],

@@ -110,6 +110,7 @@ export const HOME_TITLE = 'Vemtira Property Search';
 export const UPDATE_TITLE = 'Update Available';
 export const LOAD_FAILED = 'Error occured while loading. Try again later.';
 export const TOUR_KEY = 'shownhometour';
+const NAVIGATION_HOLD_MS = 3000;
 
 export type QuickButton = 'sale' | 'rent' | 'shortlease' | 'lands';
 
@@ -158,6 +159,9 @@ export class HomeCtrl {
   potms: HomeListing[] = [];
   feats: HomeListing[] = [];
   newes: HomeListing[] = [];
+
+  // The screen a tap opened, until the home is on show again.
+  private opening: Promise<boolean> | null = null;
 
   constructor(private readonly ctx: ScreenContext) {
     this.isand = ctx.device.isAndroid();
@@ -245,11 +249,11 @@ export class HomeCtrl {
     for (const field of ['fmin', 'fmax', 'fbeds'] as const) {
       if (filledIn(this.search[field])) params[field] = this.search[field];
     }
-    return this.ctx.navigation.go('app.searchresults', params);
+    return this.go('app.searchresults', params);
   }
 
   quickSearch(button: QuickButton): Promise<boolean> {
-    return this.ctx.navigation.go('app.searchresults', { ...QUICK_SEARCHES[button] });
+    return this.go('app.searchresults', { ...QUICK_SEARCHES[button] });
   }
 
   openBanner(): void {
@@ -263,19 +267,49 @@ export class HomeCtrl {
   }
 
   newDevelopments(): Promise<boolean> {
-    return this.ctx.navigation.go('app.developments');
+    return this.go('app.developments');
   }
 
   openUnit(unit: HomeUnit): Promise<boolean> {
-    return this.ctx.navigation.go('app.unit', { unitid: unit.listingid });
+    return this.go('app.unit', { unitid: unit.listingid });
   }
 
   openProject(project: HomeProject): Promise<boolean> {
-    return this.ctx.navigation.go('app.project', { projectid: project.projectid });
+    return this.go('app.project', { projectid: project.projectid });
   }
 
   openListing(listing: HomeListing): Promise<boolean> {
-    return this.ctx.navigation.go('app.listing', { detailreq: listing.detailreq });
+    return this.go('app.listing', { detailreq: listing.detailreq });
+  }
+
+  /**
+   * Taps that follow the one that opened a screen, while the home is still in
+   * view (its code loading, the page sliding away), open nothing more: one tap,
+   * one screen to come back from. The home takes taps again when it is back on
+   * show, or at once when nothing was opened.
+   */
+  private go(state: string, params?: StateParams): Promise<boolean> {
+    if (this.opening) return this.opening;
+    const opening = this.ctx.navigation.go(state, params);
+    this.opening = opening;
+    const release = () => {
+      if (this.opening === opening) this.opening = null;
+    };
+    // A navigation that never settles must not lock the home.
+    const stuck = setTimeout(release, NAVIGATION_HOLD_MS);
+    void opening.then(
+      (done) => {
+        clearTimeout(stuck);
+        if (!done) release();
+      },
+      release,
+    );
+    return opening;
+  }
+
+  /** The home is on show (again). */
+  shown(): void {
+    this.opening = null;
   }
 
   /** A picture of the service by file name, at a size when asked. */
