@@ -11,9 +11,21 @@ export class CapacitorUrlScheme implements UrlSchemeService {
     this.handler = handler;
     if (this.listening) return;
     this.listening = true;
-    void App.addListener('appUrlOpen', (event) => this.handler?.(event.url));
+    // The address that launched the app can arrive twice: as an event the
+    // plugin keeps for its first listener, and from the launch URL. The first
+    // event and the launch URL are one opening when they name the same address.
+    let firstEvent: string | null = null;
+    let launched: string | null = null;
+    void App.addListener('appUrlOpen', (event) => {
+      const first = firstEvent === null;
+      if (first) firstEvent = event.url;
+      if (first && launched === event.url) return;
+      this.handler?.(event.url);
+    });
     void App.getLaunchUrl().then((launch) => {
-      if (launch?.url) this.handler?.(launch.url);
+      if (!launch?.url || launch.url === firstEvent) return;
+      launched = launch.url;
+      this.handler?.(launch.url);
     });
   }
 }
