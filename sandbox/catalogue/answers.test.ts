@@ -163,6 +163,7 @@ describe('developer records', () => {
     expect((await project(examples.projects.withoutCoordinates)).project).toMatchObject({ lat: null, lng: null });
     expect((await project(examples.projects.withTourVideo)).project.tourvideo).not.toBe('');
     expect((await project(examples.projects.withoutPhotos)).photos).toEqual([]);
+    expect((await project(examples.projects.withoutCoverPhoto)).project.photo).toBe('');
     expect((await project(examples.projects.updatedNotIso)).project.updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const parking = (await service.db.prepare("SELECT count(*) AS n FROM cat_projects WHERE parkingtypes LIKE '%\"undefined\"%'").get()) as { n: number };
     expect(parking.n).toBeGreaterThan(0);
@@ -226,6 +227,8 @@ describe('home', () => {
       expect(body[section].length, section).toBeGreaterThan(0);
       for (const card of body[section]) expectShape(card, shape);
     }
+    // Project cards show a cover photo when there is one: both kinds are on the home screen.
+    expect(new Set(body.projects.map((p: Json) => p.photo === ''))).toEqual(new Set([true, false]));
     // Each listing card opens a listing on offer.
     const { body: listing } = await detailsOf(body.potms[0].detailreq);
     expect(listing.listingid).toEqual(expect.any(Number));

@@ -68,6 +68,7 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       withTourVideo: id("SELECT id FROM cat_projects WHERE tourvideo != '' ORDER BY id"),
       withoutTourVideo: id("SELECT id FROM cat_projects WHERE tourvideo = '' ORDER BY id"),
       withoutPhotos: id("SELECT id FROM cat_projects WHERE photos = '[]' ORDER BY id"),
+      withoutCoverPhoto: id("SELECT id FROM cat_projects WHERE photo = '' ORDER BY id"),
       updatedNotIso: id("SELECT id FROM cat_projects WHERE updated_at LIKE '% %' ORDER BY id"),
     },
     developers: {

@@ -12,7 +12,7 @@ import {
 
 export const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
-export const SEED_VERSION = `${SEED}-6`;
+export const SEED_VERSION = `${SEED}-7`;
 export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
 export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
@@ -377,7 +377,8 @@ function seedDevelopers(db: SandboxDatabase, random: Random): void {
       lat: hasPosition ? Number((5.55 + random.next() * 0.2).toFixed(6)) : null,
       lng: hasPosition ? Number((-0.25 + random.next() * 0.2).toFixed(6)) : null,
       tourvideo: i % 3 === 1 ? `https://www.youtube.com/watch?v=vtPrj${String(id).padStart(6, '0')}` : '',
-      photo: `p${id}-cover.jpg`,
+      // A few have no cover photo: their cards show the name alone.
+      photo: i % 10 === 5 ? '' : `p${id}-cover.jpg`,
       photos: JSON.stringify(Array.from({ length: i % 6 === 5 ? 0 : random.int(2, 6) }, (_, n) => ({ photo: `p${id}-${n + 1}.jpg` }))),
       features: JSON.stringify(i % 7 === 6 ? [] : random.some(AMENITIES, random.int(3, 8)).map((feature) => ({ feature }))),
       establishments: JSON.stringify(
