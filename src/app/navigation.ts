@@ -17,6 +17,9 @@ export function pageStackRouterOf(app: App): PageStackRouter | undefined {
 
 let lastOpening = 0;
 
+/** How long a navigation may stay unsettled before another is let through. */
+const UNSETTLED_MS = 5000;
+
 /**
  * A key for one opening of a query-addressed screen, unique within the run
  * and across reloads of the page (a reloaded history may still hold earlier ones).
@@ -50,7 +53,30 @@ export class RouterNavigation implements Navigation {
     this.pageStack = pageStack;
   }
 
+  /** The navigation `go` started and that has not settled yet. */
+  private underway: Promise<boolean> | null = null;
+
+  /**
+   * Goes to a state. A second `go` while one is under way (a double tap)
+   * is refused, so one tap opens one screen.
+   */
   async go(state: string, params: StateParams = {}, options: NavigationOptions = {}): Promise<boolean> {
+    if (this.underway) return false;
+    const going = this.navigate(state, params, options);
+    this.underway = going;
+    // Should a navigation never settle, the app must not be left refusing every later one.
+    const release = setTimeout(() => {
+      if (this.underway === going) this.underway = null;
+    }, UNSETTLED_MS);
+    try {
+      return await going;
+    } finally {
+      clearTimeout(release);
+      if (this.underway === going) this.underway = null;
+    }
+  }
+
+  private async navigate(state: string, params: StateParams, options: NavigationOptions): Promise<boolean> {
     const target = findState(state);
     if (!target || !this.allows(state)) return false;
     const resolved = resolveParams(target, params);
@@ -59,14 +85,25 @@ export class RouterNavigation implements Navigation {
     const { fullPath } = this.router.resolve({ name: state, params: address.params, query: address.query });
     rememberNavigationParams(fullPath, resolved);
     this.approved = fullPath;
+    // Settled by the router's verdict, or by its error when the screen's code could not be loaded.
     const settled = new Promise<boolean>((resolve) => {
-      const stop = this.router.afterEach((_to, _from, failure) => {
+      const stop = () => {
+        stopAfter();
+        stopError();
+      };
+      const stopAfter = this.router.afterEach((_to, _from, failure) => {
         stop();
         resolve(failure === undefined || failure === null);
       });
+      const stopError = this.router.onError((error: unknown) => {
+        stop();
+        console.error('Navigation failed:', error);
+        resolve(false);
+      });
     });
     if (this.pageStack) this.pageStack.handleNavigate(fullPath, 'push', options.root ? 'root' : 'forward');
-    else void this.router.push(fullPath);
+    // A failure reaches the router's error handlers, which settle the navigation.
+    else this.router.push(fullPath).catch(() => undefined);
     const done = await settled;
     this.approved = null;
     return done;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { RouterNavigation } from './navigation';
 import { routePath, screenRoutes } from './router';
@@ -146,6 +146,31 @@ describe('navigation', () => {
     expect(await navigation.go('app.nowhere')).toBe(false);
     expect(seen).toHaveLength(3);
     expect(router.currentRoute.value.fullPath).toBe('/app/home');
+  });
+
+  it('refuses a second navigation while one is under way, and takes the next one after it', async () => {
+    const { router, navigation } = memoryNavigation();
+    const first = navigation.go('app.listing', { detailreq: 'a' });
+    expect(await navigation.go('app.listing', { detailreq: 'b' })).toBe(false);
+    expect(await first).toBe(true);
+    expect(paramsOfRoute(router.currentRoute.value)).toMatchObject({ detailreq: 'a' });
+    expect(await navigation.go('app.listing', { detailreq: 'b' })).toBe(true);
+  });
+
+  it('settles a navigation whose screen cannot be loaded, and lets the next one through', async () => {
+    const broken = () => Promise.reject(new Error('chunk not found'));
+    const routes = screenRoutes().map((route) =>
+      'redirect' in route ? route : { ...route, component: route.name === 'app.unit' ? broken : { render: () => null } },
+    ) as RouteRecordRaw[];
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    const navigation = new RouterNavigation(router);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await navigation.go('app.home');
+    expect(await navigation.go('app.unit', { unitid: 4 })).toBe(false);
+    expect(errors).toHaveBeenCalled();
+    expect(await navigation.go('app.alerts')).toBe(true);
+    expect(router.currentRoute.value.name).toBe('app.alerts');
+    errors.mockRestore();
   });
 
   it('settles a navigation to the screen already on show', async () => {
