@@ -16,12 +16,12 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testIgnore: /\.tablet\.spec\.ts$/,
+      testIgnore: /\.tablet\.test\.ts$/,
       use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
     },
     {
       name: 'tablet',
-      testMatch: /\.tablet\.spec\.ts$/,
+      testMatch: /\.tablet\.test\.ts$/,
       use: {
         viewport: { width: 820, height: 1180 },
         hasTouch: true,
