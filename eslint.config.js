@@ -26,6 +26,20 @@ export default [
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Ionic Vue holds every component in one module, which loads before the first
+      // screen: components come from src/templates/ionic/, one module each.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              allowImportNames: ['IonicVue', 'IonApp', 'IonRouterOutlet', 'IonPage', 'IonIcon', 'isPlatform', 'loadingController', 'onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave', 'onIonViewDidLeave'],
+              message: 'Import Ionic components from src/templates/ionic/ (one module each), so that each screen loads only its own.',
+            },
+          ],
+        },
+      ],
     },
   },
 ];

@@ -19,8 +19,13 @@ export default defineConfig({
   build: {
     outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    sourcemap: process.env.VEMTIRA_SOURCEMAP === 'true',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // Ionic Vue defines some components without marking the call pure, which would keep them all.
+        manualPureFunctions: ['defineComponent'],
+      },
     },
   },
   test: {

@@ -8,6 +8,7 @@ import { addressParts, findState, isQueryAddressed, OPENING_SEGMENT, resolvePara
 export interface PageStackRouter {
   handleNavigate(path: string, action: 'push', direction: 'root' | 'forward'): void;
   getCurrentRouteInfo(): { pushedByRoute?: string } | undefined;
+  handleNavigateBack(defaultHref?: string): void;
 }
 
 /** Ionic's router of an app that has the router installed. */

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-card.js';
+import { ionComponent } from './component';
+
+export const IonCard = ionComponent('ion-card', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-card-content.js';
+import { ionComponent } from './component';
+
+export const IonCardContent = ionComponent('ion-card-content', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+import { ionComponent } from './component';
+
+export const IonMenu = ionComponent('ion-menu', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-select.js';
+import { ionComponent } from './component';
+
+export const IonSelect = ionComponent('ion-select', defineCustomElement, { prop: 'value', event: 'ionChange' });
