@@ -163,11 +163,14 @@ test.describe('listing details', () => {
     await openApp(listingAddress(withLeaseOptions.detailreq));
     const shown = screen(page);
     await expect(shown.locator('.details-table th', { hasText: 'Lease Options' })).toBeVisible();
-    for (const part of ['.price', '.description', '.details-table']) {
+    for (const part of ['.description', '.details-table']) {
       const links = shown.locator(part).locator('a', { hasText: 'Read more' });
       await expect(links.first()).toBeVisible();
       await expect(links.first()).not.toHaveAttribute('href', /javascript:/);
     }
+    // A price keeps its formatting only: a link in it is its text.
+    await expect(shown.locator('.price')).toContainText('Read more');
+    await expect(shown.locator('.price a')).toHaveCount(0);
     await expect(shown.locator('script')).toHaveCount(0);
     await expect(shown.locator('img[onerror], img[onload]')).toHaveCount(0);
     await shown.locator('.description a', { hasText: 'Read more' }).click();
