@@ -36,7 +36,7 @@ test.describe('home search', () => {
   test('an empty location searches all of Ghana for rent', async ({ page, openApp, sandbox }) => {
     await openHome(page, openApp);
     await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
-    await expect(screen(page).locator('.tab-rent')).toHaveClass(/segment-button-checked/);
+    await expect(screen(page).locator('.tab-rent')).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: `${SHOTS}-rent.png` });
 
     await screen(page).locator('.search-button').click();
@@ -122,8 +122,7 @@ test.describe('home search', () => {
     await home.locator('.field-fmin input').fill('1500');
     await home.locator('.field-fmax input').fill('9000');
     await home.locator('.field-fbeds input').fill('3');
-    await home.locator('.field-type ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Land' }).click();
+    await home.locator('.field-type select').selectOption({ label: 'Land' });
     await expect(home.locator('.field-fbeds')).toHaveCount(0);
     await home.locator('.search-button').click();
     expect(await firstSearch(sandbox)).toMatchObject({ ftype: 'land', fmin: '1500', fmax: '9000', fbeds: '3' });
