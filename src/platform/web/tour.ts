@@ -23,6 +23,9 @@ export class DriverTour implements Tour {
   }
 
   private async show(steps: TourStep[], generation: number): Promise<void> {
+    // What a tour points at is drawn first; its code comes once the page is idle.
+    await new Promise((resume) => (window.requestIdleCallback ?? setTimeout)(() => resume(undefined), { timeout: 500 }));
+    if (generation !== this.generation) return;
     const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
     if (generation !== this.generation) return;
     const tour = driver({
