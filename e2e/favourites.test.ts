@@ -142,15 +142,36 @@ test.describe('favourites', () => {
     await expect(screen(page)).toHaveAttribute('data-first-listing', 'yes');
   });
 
-  test('markup in a saved price is shown but runs nothing', async ({ openApp }) => {
+  test('markup in a saved price keeps its formatting and text, and runs nothing', async ({ openApp }) => {
     const page = await openApp('/');
-    const price = 'GH₵ 700 <small>/month</small><img src="/nowhere.png" onerror="window.__hostile = 1"><script>window.__hostile = 2</script>';
-    await save(page, 'unitService', [{ unitid: 9, title: 'Hostel Room in Legon', price }]);
+    // Each price as saved, and the markup its card shows.
+    const cases: [string, string][] = [
+      [
+        'GH₵ 700 <small>/month</small><img src="/nowhere.png" onerror="window.__hostile = 1"><script>window.__hostile = 2</script>',
+        'GH₵ 700 <small>/month</small>',
+      ],
+      ['<p><b>Price</b> on request</p>', '<b>Price</b> on request'],
+      ['<span style="position: fixed; inset: 0" onclick="window.__hostile = 3">GH₵ 5</span>', '<span>GH₵ 5</span>'],
+      ['<a href="javascript:window.__hostile = 4">GH₵ 6</a>', 'GH₵ 6'],
+      ['<svg><style><img src="/nowhere.png" onerror="window.__hostile = 5"></style></svg>GH₵ 7', 'GH₵ 7'],
+      ['<noscript><p title="</noscript><img src=/nowhere.png onerror=window.__hostile=6>">GH₵ 8</noscript>', ''],
+      ['1 &lt;script&gt; 2 &amp; 3', '1 &lt;script&gt; 2 &amp; 3'],
+    ];
+    await save(
+      page,
+      'unitService',
+      cases.map(([price], index) => ({ unitid: 900 + index, title: `Unit ${index}`, price })),
+    );
     await openFavourites(page);
     await tab(page, 'unitstab').click();
-    await expect(cards(page, 'units').locator('.price')).toHaveText('GH₵ 700 /month');
-    await expect(cards(page, 'units').locator('.price small')).toHaveCount(1);
-    await expect(cards(page, 'units').locator('.price img[onerror], .price script')).toHaveCount(0);
+    for (const [index, [, shown]] of cases.entries()) {
+      const card = cards(page, 'units').filter({ hasText: `Unit ${index}` });
+      await expect(card).toHaveCount(1);
+      expect(await card.locator('.price').innerHTML()).toBe(shown);
+    }
+    await expect(cards(page, 'units').locator('img[onerror], script, a, [style], [onclick]')).toHaveCount(0);
+    // Let any picture load or fail.
+    await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
 
