@@ -23,9 +23,7 @@ export const IonModal = defineComponent({
           'on:willPresent': () => (presented.value = true),
           'on:didDismiss': [() => (presented.value = false), attrs.onDidDismiss].filter(Boolean),
         },
-        presented.value || attrs['keep-contents-mounted'] !== undefined
-          ? h('div', { class: 'ion-delegate-host ion-page' }, slots.default?.())
-          : undefined,
+        presented.value ? h('div', { class: 'ion-delegate-host ion-page' }, slots.default?.()) : undefined,
       );
   },
 }) as IonComponent;
