@@ -393,6 +393,43 @@ describe('what a card shows', () => {
   });
 });
 
+describe('the first rows of a first page', () => {
+  const project1 = { projectid: 1, projectname: 'Palm Court' };
+  it.each([
+    ['top ads that fill the screen', false, page(5, [1, 2], { topads: [item(7), item(8), item(9), item(10)], project1 }), { topads: 3, project1: false, results: 0 }],
+    ['one top ad, the project and a result', false, page(5, [1, 2, 3], { topads: [item(7)], project1 }), { topads: 1, project1: true, results: 1 }],
+    ['an empty project, which takes no row', false, page(5, [1, 2, 3, 4], { project1: { projectid: 1, empty: true } }), { topads: 0, project1: false, results: 3 }],
+    ['fewer results than rows', false, page(5, [1]), { topads: 0, project1: false, results: 1 }],
+    ['pairs on a tablet', true, page(5, [1, 2, 3, 4, 5, 6, 7], { topads: [item(7), item(8), item(9)] }), { topads: 2, project1: false, results: 1 }],
+  ])('with %s draws the rows that fill the screen first', async (_case, tablet, answer, rows) => {
+    const setup = testSetup();
+    setup.platform.device.tablet = tablet;
+    setup.answer(answer);
+    const ctrl = new SearchResultsCtrl(setup.ctx, FOR_RENT);
+    expect(ctrl.firstRows).toBeNull();
+    await ctrl.start();
+    expect(ctrl.firstRows).toEqual(rows);
+    ctrl.firstRowsDrawn();
+    expect(ctrl.firstRows).toBeNull();
+  });
+
+  it('draws the first rows again for a new search, but a later page is drawn whole', async () => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1, 2, 3, 4]), page(5, [5, 6, 7, 8]), page(6, [9, 10, 11, 12]));
+    ctrl.firstRowsDrawn();
+    await ctrl.loadMore();
+    expect(ctrl.firstRows).toBeNull();
+    await ctrl.fsearch();
+    expect(ctrl.firstRows).toEqual({ topads: 0, project1: false, results: 3 });
+  });
+
+  it('keeps what is drawn when a new search fails', async () => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1, 2, 3, 4]), NO_ANSWER);
+    ctrl.firstRowsDrawn();
+    await ctrl.fsearch();
+    expect([ctrl.firstRows, ctrl.results?.length]).toEqual([null, 4]);
+  });
+});
+
 describe('opening results', () => {
   it.each([
     ['a listing', item(4), 'openResult', { state: 'app.listing', params: { detailreq: '/listing/4' } }],

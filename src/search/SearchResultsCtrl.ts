@@ -80,6 +80,20 @@ export const MESSAGES = {
 } as const;
 
 const FOCUS_DELAY_MS = 540;
+/**
+ * Rows of a new first page drawn in its first frame: a phone's screen holds
+ * two cards, a tablet's two or three rows of pairs. The rest of the page
+ * follows once these are on the screen, so that the first sight of the
+ * results waits only for what it shows.
+ */
+export const FIRST_FRAME_ROWS = 3;
+
+/** How much of each part of a first page its first frame draws. */
+export interface FirstRows {
+  topads: number;
+  project1: boolean;
+  results: number;
+}
 /** Typed values reach the record once the user has paused this long. */
 export const HANDOVER_DELAY_MS = 250;
 
@@ -128,6 +142,8 @@ export class SearchResultsCtrl {
    * screen without touching the pages already shown.
    */
   nextPages: ResultPage[] = [];
+  /** From a first page's arrival until its first rows are drawn. */
+  firstRowsOnly = false;
 
   readonly tablet: boolean;
   readonly wdim: string;
@@ -224,6 +240,28 @@ export class SearchResultsCtrl {
     this.resultpairs = this.pairs(this.results);
     this.topadpairs = this.pairs(this.topads);
     this.bottomadpairs = this.pairs(this.bottomads);
+    this.firstRowsOnly = true;
+  }
+
+  /**
+   * The rows of the first page drawn while only its first rows are, in screen
+   * order: the top ads, the first project, the results; null once all are.
+   */
+  get firstRows(): FirstRows | null {
+    if (!this.firstRowsOnly) return null;
+    // The layout in use decides what a row is: pairs are there under the tablet one.
+    const rows = (items: SearchResultItem[], pairs: Pair<SearchResultItem>[] | null) => (pairs && pairs.length > 0 ? pairs.length : items.length);
+    let left = FIRST_FRAME_ROWS;
+    const topads = Math.min(left, rows(this.topads, this.topadpairs));
+    left -= topads;
+    const project1 = left > 0 && this.showProject1;
+    if (project1) left -= 1;
+    return { topads, project1, results: Math.min(left, rows(this.results ?? [], this.resultpairs)) };
+  }
+
+  /** The first rows are on the screen: the rest of the page is drawn. */
+  firstRowsDrawn(): void {
+    this.firstRowsOnly = false;
   }
 
   private searchFailed(): void {
