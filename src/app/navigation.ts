@@ -1,5 +1,5 @@
 import { inject, type App } from 'vue';
-import type { Router } from 'vue-router';
+import { loadRouteLocation, type Router } from 'vue-router';
 import type { Navigation, NavigationOptions, StateParams } from '../platform/contract';
 import { rememberNavigationParams } from './stateParams';
 import { addressParts, findState, isQueryAddressed, OPENING_SEGMENT, resolveParams } from './states';
@@ -112,6 +112,13 @@ export class RouterNavigation implements Navigation {
 
   back(): void {
     this.router.back();
+  }
+
+  prepare(state: string): void {
+    if (!findState(state)) return;
+    // The route keeps the loaded screen: its opening then finds it at once,
+    // instead of waiting a turn of the event loop for the code to be handed over.
+    loadRouteLocation(this.router.resolve({ name: state })).catch(() => undefined);
   }
 
   beforeChange(hook: (target: string) => boolean): void {

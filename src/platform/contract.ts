@@ -54,6 +54,8 @@ export interface Navigation {
   /** Goes to a named state. Resolves false when the change was refused or the state is unknown. */
   go(state: string, params?: StateParams, options?: NavigationOptions): Promise<boolean>;
   back(): void;
+  /** Loads a state's screen ahead of its opening, so that the opening does not wait for its code. */
+  prepare(state: string): void;
   /** Runs before every change of state; returning false cancels the change. */
   beforeChange(hook: (targetState: string) => boolean): void;
 }

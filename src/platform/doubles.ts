@@ -99,6 +99,7 @@ export interface NavigationCall {
 export class TestNavigation implements Navigation {
   readonly calls: NavigationCall[] = [];
   readonly hooks: ((target: string) => boolean)[] = [];
+  readonly prepared: string[] = [];
   backs = 0;
   async go(state: string, params: StateParams = {}, options: NavigationOptions = {}): Promise<boolean> {
     if (!this.hooks.every((hook) => hook(state))) return false;
@@ -107,6 +108,9 @@ export class TestNavigation implements Navigation {
   }
   back(): void {
     this.backs += 1;
+  }
+  prepare(state: string): void {
+    this.prepared.push(state);
   }
   beforeChange(hook: (target: string) => boolean): void {
     this.hooks.push(hook);

@@ -150,6 +150,12 @@ describe('searching from the home', () => {
     expect(platform.navigation.calls).toEqual([{ state: 'app.searchresults', params, options: {} }]);
   });
 
+  it('has the results screen loaded ahead of the first search', async () => {
+    const { ctrl, platform } = await home();
+    ctrl.prepareResults();
+    expect(platform.navigation.prepared).toEqual(['app.searchresults']);
+  });
+
   it('opens one screen for a double tap, and again once the home is back on show', async () => {
     const { ctrl, platform } = await home();
     await Promise.all([ctrl.quickSearch('rent'), ctrl.doSearch(), ctrl.openListing({ detailreq: '/l/1' })]);

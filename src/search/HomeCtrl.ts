@@ -237,6 +237,7 @@ export class HomeCtrl {
    * needs them for its hearts, and each store is read once for the whole run.
    */
   prepareResults(): void {
+    this.ctx.navigation.prepare('app.searchresults');
     void this.ctx.listingService.getAllListings().catch(() => undefined);
     void this.ctx.unitService.getAllUnits().catch(() => undefined);
   }
