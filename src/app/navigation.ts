@@ -1,3 +1,4 @@
+import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { inject, type App } from 'vue';
 import { loadRouteLocation, type Router } from 'vue-router';
 import type { Navigation, NavigationOptions, StateParams } from '../platform/contract';
@@ -6,7 +7,7 @@ import { addressParts, findState, isQueryAddressed, OPENING_SEGMENT, resolvePara
 
 /** The part of Ionic's router that tells its page stack how the next route is entered. */
 export interface PageStackRouter {
-  handleNavigate(path: string, action: 'push', direction: 'root' | 'forward'): void;
+  handleNavigate(path: string, action: 'push', direction: 'root' | 'forward', animation?: AnimationBuilder): void;
   getCurrentRouteInfo(): { pushedByRoute?: string } | undefined;
   handleNavigateBack(defaultHref?: string): void;
 }
@@ -17,6 +18,13 @@ export function pageStackRouterOf(app: App): PageStackRouter | undefined {
 }
 
 let lastOpening = 0;
+
+/**
+ * A page change with nothing to animate: the entering screen is there in the
+ * first frame, and the leaving one is hidden at once rather than painted
+ * under it for the length of a slide.
+ */
+const AT_ONCE: AnimationBuilder = () => createAnimation().duration(0);
 
 /** How long a navigation may stay unsettled before another is let through. */
 const UNSETTLED_MS = 5000;
@@ -102,7 +110,7 @@ export class RouterNavigation implements Navigation {
         resolve(false);
       });
     });
-    if (this.pageStack) this.pageStack.handleNavigate(fullPath, 'push', options.root ? 'root' : 'forward');
+    if (this.pageStack) this.pageStack.handleNavigate(fullPath, 'push', options.root ? 'root' : 'forward', options.animated === false ? AT_ONCE : undefined);
     // A failure reaches the router's error handlers, which settle the navigation.
     else this.router.push(fullPath).catch(() => undefined);
     const done = await settled;

@@ -48,6 +48,8 @@ export type StateParams = Record<string, unknown>;
 export interface NavigationOptions {
   /** Open as the root of a new history: no back button, the menu button, no animation. */
   root?: boolean;
+  /** False: the screen is shown at once, without the page transition, and so is the way back from it. */
+  animated?: boolean;
 }
 
 export interface Navigation {

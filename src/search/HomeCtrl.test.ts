@@ -118,7 +118,7 @@ describe('searching from the home', () => {
     ctrl.search.locality = typed;
     await ctrl.doSearch();
     expect(platform.navigation.calls).toEqual([
-      { state: 'app.searchresults', params: { contract: 'rent', ftype: '- Any -', locality }, options: {} },
+      { state: 'app.searchresults', params: { contract: 'rent', ftype: '- Any -', locality }, options: { animated: false } },
     ]);
   });
 
@@ -147,7 +147,7 @@ describe('searching from the home', () => {
   ])('the quick button %s opens its search', async (button, params) => {
     const { ctrl, platform } = await home();
     await ctrl.quickSearch(button);
-    expect(platform.navigation.calls).toEqual([{ state: 'app.searchresults', params, options: {} }]);
+    expect(platform.navigation.calls).toEqual([{ state: 'app.searchresults', params, options: { animated: false } }]);
   });
 
   it('has the results screen loaded ahead of the first search', async () => {

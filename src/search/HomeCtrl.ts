@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../app/context';
-import type { StateParams } from '../platform/contract';
+import type { NavigationOptions, StateParams } from '../platform/contract';
 import { ANY } from './searchRecord';
 
 export interface HomeUnit {
@@ -111,6 +111,12 @@ export const UPDATE_TITLE = 'Update Available';
 export const LOAD_FAILED = 'Error occured while loading. Try again later.';
 export const TOUR_KEY = 'shownhometour';
 const NAVIGATION_HOLD_MS = 3000;
+/**
+ * The results come up in place of the home rather than sliding over it: a
+ * slide would paint the home beneath them and hold the first results back by
+ * its frames, the very time a search is waited for.
+ */
+const RESULTS_OPENING: NavigationOptions = { animated: false };
 
 export type QuickButton = 'sale' | 'rent' | 'shortlease' | 'lands';
 
@@ -250,11 +256,11 @@ export class HomeCtrl {
     for (const field of ['fmin', 'fmax', 'fbeds'] as const) {
       if (filledIn(this.search[field])) params[field] = this.search[field];
     }
-    return this.go('app.searchresults', params);
+    return this.go('app.searchresults', params, RESULTS_OPENING);
   }
 
   quickSearch(button: QuickButton): Promise<boolean> {
-    return this.go('app.searchresults', { ...QUICK_SEARCHES[button] });
+    return this.go('app.searchresults', { ...QUICK_SEARCHES[button] }, RESULTS_OPENING);
   }
 
   openBanner(): void {
@@ -289,9 +295,9 @@ export class HomeCtrl {
    * one screen to come back from. The home takes taps again when it is back on
    * show, or at once when nothing was opened.
    */
-  private go(state: string, params?: StateParams): Promise<boolean> {
+  private go(state: string, params?: StateParams, options?: NavigationOptions): Promise<boolean> {
     if (this.opening) return this.opening;
-    const opening = this.ctx.navigation.go(state, params);
+    const opening = this.ctx.navigation.go(state, params, options);
     this.opening = opening;
     const release = () => {
       if (this.opening === opening) this.opening = null;
