@@ -81,11 +81,11 @@ export const MESSAGES = {
 
 const FOCUS_DELAY_MS = 540;
 /**
- * A first page answered within this long comes without the "Searching..."
+ * A first page answered within half a second comes without the "Searching..."
  * overlay: it would only flash over the screen, and putting it up and taking
  * it down again costs the very frames in which the results are drawn.
  */
-export const SEARCH_OVERLAY_DELAY_MS = 200;
+export const SEARCH_OVERLAY_DELAY_MS = 500;
 /**
  * Rows of a new first page drawn in its first frame: a phone's screen holds
  * two cards, a tablet's two or three rows of pairs. The rest of the page
