@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { serveAndLaunch } from './harness';
 import { printTable } from './table';
 
-const RUNS = 8;
+const RUNS = 12;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 300;
 
