@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formPairs, jsonResponse, NO_ANSWER } from '../platform/doubles';
-import { SEARCH_OVERLAY_DELAY_MS, SearchResultsCtrl } from './SearchResultsCtrl';
+import { formPairs, NO_ANSWER } from '../platform/doubles';
+import { SearchResultsCtrl } from './SearchResultsCtrl';
 import { item, page, testSetup } from './testContext';
 import { readingOf } from '../contact/phoneNumbers';
 
@@ -38,8 +38,7 @@ describe('the first search', () => {
     expect(ctrl.title).toBe('Properties For Rent In Ghana');
     expect(ctrl.results?.map((result) => result.listingid)).toEqual([1, 2]);
     expect(ctrl.pagenum).toBe(2);
-    // Answered at once: the overlay is not put up at all.
-    expect(platform.overlay.events).toEqual(['hide']);
+    expect(platform.overlay.events).toEqual(['show Searching...', 'hide']);
     expect(platform.analytics.views).toEqual(['Search Results Page']);
   });
 
@@ -394,35 +393,6 @@ describe('what a card shows', () => {
   });
 });
 
-describe('the overlay of a first search', () => {
-  it.each([
-    ['a page', page(5, [1]), null, []],
-    ['no answer', NO_ANSWER, null, [{ kind: 'alert', title: 'Error', text: 'An error occured.' }]],
-  ])('is up once the search takes a while, and down again when %s comes', async (_case, answer, visibleAfter, popups) => {
-    vi.useFakeTimers();
-    const setup = testSetup();
-    setup.platform.http.respond = () =>
-      new Promise((resolve) => setTimeout(() => resolve(answer === NO_ANSWER ? NO_ANSWER : jsonResponse(200, answer)), 1000));
-    const ctrl = new SearchResultsCtrl(setup.ctx, FOR_RENT);
-    const started = ctrl.start();
-    await vi.advanceTimersByTimeAsync(SEARCH_OVERLAY_DELAY_MS - 1);
-    expect(setup.platform.overlay.visible).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(setup.platform.overlay.visible).toBe('Searching...');
-    await vi.advanceTimersByTimeAsync(1000);
-    await started;
-    expect(setup.platform.overlay.visible).toBe(visibleAfter);
-    expect(setup.platform.popups.shown).toEqual(popups);
-  });
-
-  it('is never put up for an answer that comes at once', async () => {
-    vi.useFakeTimers();
-    const { platform } = await opened(FOR_RENT, page(5, [1]));
-    await vi.advanceTimersByTimeAsync(SEARCH_OVERLAY_DELAY_MS * 2);
-    expect(platform.overlay.events).toEqual(['hide']);
-  });
-});
-
 describe('the first rows of a first page', () => {
   const project1 = { projectid: 1, projectname: 'Palm Court' };
   it.each([
@@ -496,7 +466,7 @@ describe('hearts', () => {
     expect(ctrl.isStored(shown)).toBe(false);
     await vi.waitFor(() => expect(units).toHaveLength(0));
     expect(setup.platform.popups.shown).toEqual([]);
-    expect(setup.platform.overlay.events).toEqual(['hide', 'show Saving...', 'hide']);
+    expect(setup.platform.overlay.events).toEqual(['show Searching...', 'hide', 'show Saving...', 'hide']);
   });
 
   it.each([

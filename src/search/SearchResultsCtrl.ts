@@ -81,12 +81,6 @@ export const MESSAGES = {
 
 const FOCUS_DELAY_MS = 540;
 /**
- * A first page answered within half a second comes without the "Searching..."
- * overlay: it would only flash over the screen, and putting it up and taking
- * it down again costs the very frames in which the results are drawn.
- */
-export const SEARCH_OVERLAY_DELAY_MS = 500;
-/**
  * Rows of a new first page drawn in its first frame: a phone's screen holds
  * two cards, a tablet's two or three rows of pairs. The rest of the page
  * follows once these are on the screen, so that the first sight of the
@@ -213,31 +207,23 @@ export class SearchResultsCtrl {
   /** Normal search of the first page. */
   async runSearch(): Promise<void> {
     this.title = normaliseSearchRecord(this.search);
-    const answer = await this.searchFirstPage();
+    this.ctx.overlay.show('Searching...');
+    const answer = await this.ctx.DataProvider.search<SearchAnswer>(this.search);
+    await this.storedRead;
     if (!hasResultsList(answer)) return this.searchFailed();
     this.takeFirstPage(answer);
     this.ctx.overlay.hide();
   }
 
   private async savedSearchRun(): Promise<void> {
-    const answer = await this.searchFirstPage();
+    this.ctx.overlay.show('Searching...');
+    const answer = await this.ctx.DataProvider.search<SearchAnswer>(this.search);
+    await this.storedRead;
     if (!hasResultsList(answer)) return this.searchFailed();
     this.takeFirstPage(answer);
     if (typeof answer.prefs === 'object' && answer.prefs !== null) this.search = recordFromSavedSearch(answer.prefs);
     this.title = normaliseSearchRecord(this.search);
     this.ctx.overlay.hide();
-  }
-
-  /** The search of a first page, under the overlay once it takes a while; resolves when the stores are read too. */
-  private async searchFirstPage() {
-    const overlay = setTimeout(() => this.ctx.overlay.show('Searching...'), SEARCH_OVERLAY_DELAY_MS);
-    try {
-      const answer = await this.ctx.DataProvider.search<SearchAnswer>(this.search);
-      await this.storedRead;
-      return answer;
-    } finally {
-      clearTimeout(overlay);
-    }
   }
 
   private takeFirstPage(answer: Partial<SearchAnswer> & { results: SearchResultItem[] }): void {
