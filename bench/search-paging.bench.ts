@@ -12,7 +12,7 @@ const PAGE_SIZE = 20;
 const LAST_PAGE = 50;
 const CPU_SLOWDOWN = 4;
 /** Pages timed around each mark, whose median is reported. */
-const AROUND = 3;
+const AROUND = 5;
 
 function item(id: number, base: string) {
   return {
@@ -89,8 +89,9 @@ export default async function searchPaging(dist: string): Promise<void> {
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
   await close();
 
-  const early = median([2, 3, 4].slice(0, AROUND).map((n) => times.get(n)!));
-  const late = median([LAST_PAGE - 2, LAST_PAGE - 1, LAST_PAGE].slice(-AROUND).map((n) => times.get(n)!));
+  const pages = (first: number) => Array.from({ length: AROUND }, (_, index) => times.get(first + index)!);
+  const early = median(pages(2));
+  const late = median(pages(LAST_PAGE - AROUND + 1));
   const ratio = late / early;
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   printTable(
