@@ -34,7 +34,7 @@ export default [
           paths: [
             {
               name: '@ionic/vue',
-              allowImportNames: ['IonicVue', 'IonApp', 'IonRouterOutlet', 'IonIcon', 'isPlatform', 'loadingController', 'onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave', 'onIonViewDidLeave'],
+              allowImportNames: ['IonicVue', 'IonApp', 'IonRouterOutlet', 'isPlatform', 'loadingController', 'onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave', 'onIonViewDidLeave'],
               message: 'Import Ionic components from src/templates/ionic/ (one module each), so that each screen loads only its own.',
             },
           ],

@@ -1,0 +1,6 @@
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+import { ionComponent } from './component';
+
+// Ionic's own copy of the icon element, which its buttons and fields load
+// anyway: Ionic Vue's icon brings a second copy from the icon package.
+export const IonIcon = ionComponent('ion-icon', defineCustomElement);
