@@ -24,6 +24,7 @@ test.describe('listing details', () => {
     await expect(shown.locator('.details-table th').last()).toHaveText('Reference');
     await expect(shown.locator('.details-table tr').last().locator('td')).toHaveText(String(withPhotos.listingid));
     await expect(shown.locator('.gallery swiper-slide').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-listing-top.png` });
 
     // Ionic moves the button's aria attributes onto its inner native button.
