@@ -2,7 +2,7 @@
 // screen's code carries only the Ionic components it uses. (Ionic Vue keeps
 // all of its wrappers in one module, and with it every component any screen
 // uses would load before the first screen.)
-import { defineComponent, h, ref, type Component, type Ref, type VNodeProps } from 'vue';
+import { defineComponent, h, ref, renderSlot, type Component, type Ref, type VNodeProps } from 'vue';
 
 /** Registers a custom element, with the elements it builds on. */
 export type DefineElement = () => void;
@@ -69,7 +69,10 @@ export function ionComponent(tag: string, define: DefineElement, model?: { prop:
           const own = data[`on:${model.event}`];
           data[`on:${model.event}`] = own ? [onModel, own] : onModel;
         }
-        return h(tag, data, slots.default?.());
+        // The content goes in as the compiled slot it is: a redraw of this
+        // component then compares only what can change in it, instead of
+        // drawing every component inside again.
+        return h(tag, data, slots.default ? [renderSlot(slots, 'default')] : undefined);
       };
     },
   }) as IonComponent;
