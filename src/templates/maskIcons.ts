@@ -30,6 +30,31 @@ export function installMaskIcons(icons: Record<string, string>): void {
   style.textContent = fresh.map(([name, icon]) => `.card-icon.icon-${name}{--card-icon:${asMask(icon)}}`).join('\n');
   for (const [name] of fresh) installed.add(name);
   document.head.append(style);
+  whenIdle(() => readyPictures(fresh.map(([name]) => name)));
+}
+
+const whenIdle = (run: () => void) => (window.requestIdleCallback ?? setTimeout)(run);
+
+let readied: HTMLElement | null = null;
+
+/**
+ * The browser makes a mask's picture, a small document of its own, when an
+ * element first shows it: made ahead, out of sight, while the page is idle,
+ * the pictures are ready for the frame that first shows a screenful of them
+ * (the first results after a search).
+ */
+function readyPictures(names: string[]): void {
+  if (!readied) {
+    readied = document.createElement('div');
+    readied.className = 'mask-icons-ready';
+    readied.setAttribute('aria-hidden', 'true');
+    document.body.append(readied);
+  }
+  for (const name of names) {
+    const icon = document.createElement('span');
+    icon.className = maskIcon(name);
+    readied.append(icon);
+  }
 }
 
 /** The classes of an icon's element. */
