@@ -22,19 +22,51 @@ export class SandboxPush implements PushService {
   }
 }
 
-/** Analytics in a sandbox build: every hit is reported to the sandbox at once. */
+/**
+ * Analytics in a sandbox build: every hit is reported to the sandbox, in
+ * order. Like the real tracker, which batches its hits, it sends nothing while
+ * the app is busy: hits go out once the page is idle, and at once when it is
+ * hidden or left, so that none is lost.
+ */
 export class SandboxAnalytics implements Analytics {
-  constructor(private readonly serviceBase: string) {}
+  private pending: Record<string, unknown>[] = [];
+  private scheduled = false;
+
+  constructor(
+    private readonly serviceBase: string,
+    private readonly whenIdle: (send: () => void) => void = (send) => (window.requestIdleCallback ?? setTimeout)(send, { timeout: 1000 }),
+  ) {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.flush();
+    });
+    window.addEventListener('pagehide', () => this.flush());
+  }
 
   startTracker(trackerId: string, dispatchPeriodSeconds: number): void {
-    void reportToSandbox(this.serviceBase, 'analytics', { kind: 'start', trackerId, dispatchPeriodSeconds });
+    this.report({ kind: 'start', trackerId, dispatchPeriodSeconds });
   }
 
   trackView(screenName: string): void {
-    void reportToSandbox(this.serviceBase, 'analytics', { kind: 'view', screenName });
+    this.report({ kind: 'view', screenName });
   }
 
   trackEvent(category: string, action: string, label: string, value?: number): void {
-    void reportToSandbox(this.serviceBase, 'analytics', { kind: 'event', category, action, label, value });
+    this.report({ kind: 'event', category, action, label, value });
+  }
+
+  private report(hit: Record<string, unknown>): void {
+    this.pending.push(hit);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.whenIdle(() => this.flush());
+  }
+
+  /** Sends the waiting hits, oldest first. */
+  flush(): void {
+    this.scheduled = false;
+    const hits = this.pending;
+    this.pending = [];
+    for (const hit of hits) void reportToSandbox(this.serviceBase, 'analytics', hit, true);
   }
 }
