@@ -6,3 +6,11 @@
 export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
 }
+
+/**
+ * Runs `work` after the next frame, once the page has nothing more pressing to
+ * do (an answer to take in, a frame to draw), and at the latest `timeout` ms on.
+ */
+export function whenIdleAfterPaint(work: () => void, timeout = 500): void {
+  afterNextPaint(() => (window.requestIdleCallback ?? setTimeout)(() => work(), { timeout }));
+}
