@@ -6,7 +6,6 @@
 // `.card-icon` itself is styled in theme.css.
 
 const installed = new Set<string>();
-const readied = new Set<string>();
 
 // The icon set styles its strokes through classes, which a mask picture cannot
 // see, so they are written into the picture itself.
@@ -21,51 +20,40 @@ function asMask(icon: string): string {
 /**
  * Gives each icon of `icons` (an icon set's picture under its name) to the
  * class `icon-<name>`, once per name: `<span class="card-icon icon-beds" aria-hidden="true" />`.
- * `shownAt` gives the sizes (CSS font sizes) at which a screen still to come
- * shows an icon, so that its pictures are made ahead at those sizes.
  */
-export function installMaskIcons<Name extends string>(icons: Record<Name, string>, shownAt: Partial<Record<Name, string[]>> = {}): void {
+export function installMaskIcons(icons: Record<string, string>): void {
   if (typeof document === 'undefined') return;
-  const entries = Object.entries(icons) as [Name, string][];
-  const fresh = entries.filter(([name]) => !installed.has(name));
-  if (fresh.length > 0) {
-    const style = document.createElement('style');
-    style.dataset.maskIcons = '';
-    style.textContent = fresh.map(([name, icon]) => `.card-icon.icon-${name}{--card-icon:${asMask(icon)}}`).join('\n');
-    for (const [name] of fresh) installed.add(name);
-    document.head.append(style);
-  }
-  const sizes = entries
-    .flatMap(([name]) => (shownAt[name] ?? []).map((size): [Name, string] => [name, size]))
-    .filter(([name, size]) => !readied.has(`${name} ${size}`));
-  for (const [name, size] of sizes) readied.add(`${name} ${size}`);
-  if (sizes.length > 0) whenIdle(() => readyPictures(sizes));
+  const fresh = Object.entries(icons).filter(([name]) => !installed.has(name));
+  if (fresh.length === 0) return;
+  const style = document.createElement('style');
+  style.dataset.maskIcons = '';
+  style.textContent = fresh.map(([name, icon]) => `.card-icon.icon-${name}{--card-icon:${asMask(icon)}}`).join('\n');
+  for (const [name] of fresh) installed.add(name);
+  document.head.append(style);
+  whenIdle(() => readyPictures(fresh.map(([name]) => name)));
 }
 
 const whenIdle = (run: () => void) => (window.requestIdleCallback ?? setTimeout)(run);
 
-let holder: HTMLElement | null = null;
+let readied: HTMLElement | null = null;
 
 /**
  * The browser makes a mask's picture, a small document of its own, when an
- * element first shows it, and draws it afresh for every size it is shown at.
- * Shown ahead, out of sight, while the page is idle, the pictures are ready
- * for the frame that first shows a screenful of them (the first results after
- * a search). A picture is only made when it is painted: the holder shows one
- * pixel of each, in the page's background colour, beneath the app.
+ * element first shows it: made ahead, out of sight, while the page is idle,
+ * the pictures are ready for the frame that first shows a screenful of them
+ * (the first results after a search).
  */
-function readyPictures(sizes: [string, string][]): void {
-  if (!holder) {
-    holder = document.createElement('div');
-    holder.className = 'mask-icons-ready';
-    holder.setAttribute('aria-hidden', 'true');
-    document.body.append(holder);
+function readyPictures(names: string[]): void {
+  if (!readied) {
+    readied = document.createElement('div');
+    readied.className = 'mask-icons-ready';
+    readied.setAttribute('aria-hidden', 'true');
+    document.body.append(readied);
   }
-  for (const [name, size] of sizes) {
+  for (const name of names) {
     const icon = document.createElement('span');
     icon.className = maskIcon(name);
-    icon.style.fontSize = size;
-    holder.append(icon);
+    readied.append(icon);
   }
 }
 

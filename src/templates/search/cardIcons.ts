@@ -39,22 +39,4 @@ export function cardIcon(name: CardIconName): string {
   return maskIcon(name);
 }
 
-// The sizes the results screen shows them at (ResultCard.vue, search-results.vue).
-const FACT = '0.875rem';
-const BUTTON = '1.3rem';
-const HEART = '1.6rem';
-installMaskIcons(CARD_ICONS, {
-  beds: [FACT],
-  baths: [FACT],
-  garages: [FACT],
-  heart: [HEART],
-  'heart-outline': [HEART],
-  mail: [BUTTON],
-  whatsapp: [BUTTON],
-  call: [BUTTON],
-  options: [BUTTON],
-  sort: [BUTTON],
-  bookmark: [BUTTON],
-  notifications: [BUTTON],
-  pricetag: [BUTTON],
-});
+installMaskIcons(CARD_ICONS);
