@@ -120,6 +120,8 @@ describe('searching from the home', () => {
     expect(platform.navigation.calls).toEqual([
       { state: 'app.searchresults', params: { contract: 'rent', ftype: '- Any -', locality }, options: { animated: false } },
     ]);
+    // The form shows the place searched when the user comes back.
+    expect(ctrl.search.locality).toBe(locality);
   });
 
   it('sends the prices and bedrooms filled in, the bedrooms even when hidden for land', async () => {

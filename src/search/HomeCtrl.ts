@@ -251,12 +251,19 @@ export class HomeCtrl {
   /** Searches the place in the form; an empty one means all of Ghana. */
   doSearch(): Promise<boolean> {
     const locality = String(this.search.locality ?? '').trim() === '' ? 'Ghana' : this.search.locality;
-    this.search.locality = locality;
     const params: StateParams = { contract: this.search.contract, ftype: this.search.ftype, locality };
     for (const field of ['fmin', 'fmax', 'fbeds'] as const) {
       if (filledIn(this.search[field])) params[field] = this.search[field];
     }
-    return this.go('app.searchresults', params, RESULTS_OPENING);
+    const opening = this.go('app.searchresults', params, RESULTS_OPENING);
+    // The form shows the place searched once the results screen has taken
+    // over: filled in before, the home would be redrawn, and laid out for the
+    // router, in the very time the results are waited for.
+    if (locality !== this.search.locality) {
+      const fill = () => void (this.search.locality = locality);
+      void opening.then(fill, fill);
+    }
+    return opening;
   }
 
   quickSearch(button: QuickButton): Promise<boolean> {
