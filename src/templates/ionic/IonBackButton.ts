@@ -1,6 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { defineComponent, h, inject } from 'vue';
 import type { PageStackRouter } from '../../app/navigation';
+import { drawAhead } from '../drawAhead';
 import { ionComponent, type IonComponent } from './component';
 
 const BackButton = ionComponent('ion-back-button', defineCustomElement);
@@ -14,3 +15,8 @@ export const IonBackButton = defineComponent({
     return () => h(BackButton, { ...attrs, onClick: () => pageStack?.handleNavigateBack() });
   },
 }) as IonComponent;
+
+/** Draws the button once out of sight, ahead of the first screen that shows it. */
+export function drawBackButtonAhead(): void {
+  drawAhead('ion-back-button', defineCustomElement);
+}
