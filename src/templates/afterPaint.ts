@@ -8,9 +8,15 @@ export function afterNextPaint(work: () => void): void {
 }
 
 /**
- * Runs `work` after the next frame, once the page has nothing more pressing to
- * do (an answer to take in, a frame to draw), and at the latest `timeout` ms on.
+ * Runs `work` once the page has nothing more pressing to do (an answer to take
+ * in, a frame to draw), and at the latest `timeout` ms on when one is given.
  */
+export function whenIdle(work: () => void, timeout?: number): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(() => work(), timeout === undefined ? undefined : { timeout });
+  else setTimeout(work);
+}
+
+/** Runs `work` after the next frame, once the page is idle (see `whenIdle`). */
 export function whenIdleAfterPaint(work: () => void, timeout = 500): void {
-  afterNextPaint(() => (window.requestIdleCallback ?? setTimeout)(() => work(), { timeout }));
+  afterNextPaint(() => whenIdle(work, timeout));
 }

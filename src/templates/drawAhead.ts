@@ -1,3 +1,5 @@
+import { whenIdle } from './afterPaint';
+
 /**
  * Draws one of an Ionic element's kind out of sight once the page is idle,
  * and takes it away again: the kind's styles are set up and its icons read
@@ -5,7 +7,7 @@
  */
 export function drawAhead(tag: string, define: () => void): void {
   if (typeof document === 'undefined') return;
-  (window.requestIdleCallback ?? setTimeout)(() => {
+  whenIdle(() => {
     define();
     const holder = document.createElement('div');
     holder.className = 'drawn-ahead';

@@ -5,6 +5,8 @@
 // that the icons carry no inline style and share their computed style.
 // `.card-icon` itself is styled in theme.css.
 
+import { whenIdle } from './afterPaint';
+
 const installed = new Set<string>();
 
 // The icon set styles its strokes through classes, which a mask picture cannot
@@ -33,7 +35,6 @@ export function installMaskIcons(icons: Record<string, string>): void {
   whenIdle(() => readyPictures(fresh.map(([name]) => name)));
 }
 
-const whenIdle = (run: () => void) => (window.requestIdleCallback ?? setTimeout)(run);
 
 let readied: HTMLElement | null = null;
 
