@@ -111,9 +111,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     for (const kind of ['analytics', 'push', 'handoff']) await sandbox.clearReports(kind);
     const context = await browser.newContext({ viewport, hasTouch, isMobile, deviceScaleFactor, userAgent, baseURL: sandbox.url });
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    // A test during which the page threw has failed, whatever it asserted.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     await use(page);
     await context.close();
+    expect(errors, 'errors thrown in the page').toEqual([]);
   },
   openApp: async ({ page }, use) => {
     await use(async (path = '/') => {
