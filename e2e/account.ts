@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenTitle } from './fixtures';
+import { expect, screen, screenTitle } from './fixtures';
 import { chooseFromMenu } from './menu';
 
 /** A seeded sandbox account of the service's own, with its password. */
@@ -47,4 +47,11 @@ export async function signIn(page: Page, account: SeededAccount = KWAME): Promis
   await login.click();
   await expect(dialog).toBeHidden();
   await expect(screenTitle(page)).toHaveText('Profile');
+}
+
+/** Steps back from the profile screen that a sign-in opened to the screen the sign-in started from. */
+export async function leaveProfile(page: Page): Promise<void> {
+  await screen(page).locator('ion-back-button').click();
+  await expect(screenTitle(page)).not.toHaveText('Profile');
+  await expect(screen(page).locator('#savedprops')).toBeVisible();
 }
