@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushService, UrlSchemeService } from '../contract';
+import type { UrlSchemeService } from '../contract';
 
 /** Capacitor's app URL events, the launch URL included. */
 export class CapacitorUrlScheme implements UrlSchemeService {
@@ -28,22 +27,4 @@ export class CapacitorUrlScheme implements UrlSchemeService {
       this.handler?.(launch.url);
     });
   }
-}
-
-/**
- * The platform's push registration (FCM on Android, APNs on iOS). Tags belong
- * to the push provider's own SDK, which this build does not carry: they are
- * accepted and not kept.
- */
-export class CapacitorPush implements PushService {
-  init(_appId: string, _senderId: string, onOpened: (data: unknown) => void): void {
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      onOpened(action.notification.data),
-    );
-    void PushNotifications.requestPermissions().then((permission) => {
-      if (permission.receive === 'granted') void PushNotifications.register();
-    });
-  }
-
-  sendTags(): void {}
 }
