@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'com.vemtira.mobile.search',
   appName: 'Vemtira Property Search',
   webDir: 'dist',
+  plugins: {
+    // Dark content on a light bar from the first frame, before the app applies it at readiness.
+    StatusBar: { style: 'LIGHT', backgroundColor: '#ffffff', overlaysWebView: false },
+  },
 };
 
 export default config;
