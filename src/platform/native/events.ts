@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { UrlSchemeService } from '../contract';
+import { fireAndLog } from './plugins';
 
 /** Capacitor's app URL events, the launch URL included. */
 export class CapacitorUrlScheme implements UrlSchemeService {
@@ -15,16 +16,20 @@ export class CapacitorUrlScheme implements UrlSchemeService {
     // event and the launch URL are one opening when they name the same address.
     let firstEvent: string | null = null;
     let launched: string | null = null;
-    void App.addListener('appUrlOpen', (event) => {
-      const first = firstEvent === null;
-      if (first) firstEvent = event.url;
-      if (first && launched === event.url) return;
-      this.handler?.(event.url);
-    });
-    void App.getLaunchUrl().then((launch) => {
-      if (!launch?.url || launch.url === firstEvent) return;
-      launched = launch.url;
-      this.handler?.(launch.url);
-    });
+    fireAndLog('App.addListener', () =>
+      App.addListener('appUrlOpen', (event) => {
+        const first = firstEvent === null;
+        if (first) firstEvent = event.url;
+        if (first && launched === event.url) return;
+        this.handler?.(event.url);
+      }),
+    );
+    fireAndLog('App.getLaunchUrl', () =>
+      App.getLaunchUrl().then((launch) => {
+        if (!launch?.url || launch.url === firstEvent) return;
+        launched = launch.url;
+        this.handler?.(launch.url);
+      }),
+    );
   }
 }
