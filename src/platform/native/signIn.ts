@@ -6,6 +6,7 @@ import {
   ToolbarPosition,
 } from '@capacitor/inappbrowser';
 import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { Settings } from '../../config';
 import type {
   BrowserWindow,
   BrowserWindowEvents,
@@ -18,6 +19,8 @@ import type {
   SystemBrowserViewEvents,
 } from '../contract';
 
+type SignInSettings = Pick<Settings, 'googleWebClientId' | 'googleIosClientId' | 'facebookAppId'>;
+
 function failure(error: unknown): { ok: false; message: string } {
   return { ok: false, message: error instanceof Error ? error.message : String(error) };
 }
@@ -29,11 +32,17 @@ function failure(error: unknown): { ok: false; message: string } {
 class SocialLoginSetup {
   private ready: Promise<void> | null = null;
 
-  constructor(private readonly setup: { googleWebClientId: string; facebookAppId: string }) {}
+  constructor(private readonly setup: SignInSettings) {}
 
   initialize(): Promise<void> {
     this.ready ??= SocialLogin.initialize({
-      google: { webClientId: this.setup.googleWebClientId, mode: 'online' },
+      google: {
+        webClientId: this.setup.googleWebClientId,
+        ...(this.setup.googleIosClientId
+          ? { iOSClientId: this.setup.googleIosClientId, iOSServerClientId: this.setup.googleWebClientId }
+          : {}),
+        mode: 'online',
+      },
       // On the phones the Facebook app is named in the native projects; the ID here is for completeness.
       ...(this.setup.facebookAppId ? { facebook: { appId: this.setup.facebookAppId } } : {}),
     }).catch((error: unknown) => {
@@ -54,7 +63,8 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   async login(): Promise<ProviderResult<GoogleAccount>> {
     try {
       await this.plugin.initialize();
-      const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: ['email', 'profile'] } });
+      // The default scopes are e-mail and profile; asking for scopes by name would need a changed main activity on Android.
+      const { result } = await SocialLogin.login({ provider: 'google', options: {} });
       if (!('profile' in result)) return { ok: false, message: 'Google gave no account.' };
       return {
         ok: true,
@@ -159,7 +169,7 @@ export class NativeSystemBrowserView implements SystemBrowserView {
   }
 }
 
-export function nativeSignIns(settings: { googleWebClientId: string; facebookAppId: string }, ios: boolean) {
+export function nativeSignIns(settings: SignInSettings, ios: boolean) {
   const plugin = new SocialLoginSetup(settings);
   return {
     google: new NativeGoogleSignIn(plugin),
