@@ -166,6 +166,7 @@ test.describe('sign-in', () => {
     await providerButton(page, 'With Google').click();
     const chooser = page.getByRole('dialog', { name: 'Sign in with Google' });
     await expect(chooser).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-google-stand-in.png` });
     await chooser.getByRole('button', { name: 'Cancel' }).click();
     await alertSays(page, 'Login Failed!', 'The user canceled the sign-in flow.');
 
@@ -178,6 +179,32 @@ test.describe('sign-in', () => {
     expect(pairs(sent)).toEqual([['mail', 'kofi.mensah@gmail.com'], ['name', 'Kofi Mensah'], ['token', '[hidden]'], ['app', 'mobile']]);
     await openMenu(page);
     await expect(menuEntries(page)).toHaveText(SIGNED_IN_ENTRIES);
+  });
+
+  test('Facebook through the sandbox stand-in: a cancel ends silently, the next choice signs in', async ({ openApp, page, sandbox }) => {
+    await openApp('/');
+    await chooseFromMenu(page, 'Login');
+    // Closed with Escape, the dialog opens again with what it held.
+    await signInField(page, 'decide-modal', 'mailin').fill('ama.serwaa@example.com');
+    await page.keyboard.press('Escape');
+    await expect(signInDialog(page, 'decide-modal')).toBeHidden();
+    await chooseFromMenu(page, 'Login');
+    await expect(signInField(page, 'decide-modal', 'mailin')).toHaveValue('ama.serwaa@example.com');
+
+    await providerButton(page, 'With Facebook').click();
+    const chooser = page.getByRole('dialog', { name: 'Sign in with Facebook' });
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await sandbox.requestsTo('/nprofiles/sreturn2')).toEqual([]);
+
+    await chooseFromMenu(page, 'Login');
+    await providerButton(page, 'With Facebook').click();
+    await chooser.getByRole('button', { name: /ama\.serwaa@example\.com/ }).click();
+    await expect(screenTitle(page)).toHaveText('Profile');
+    const [sent] = await sandbox.requestsTo('/nprofiles/sreturn2');
+    expect(pairs(sent)).toEqual([['mail', 'ama.serwaa@example.com'], ['name', 'Ama Serwaa'], ['token', '[hidden]'], ['app', 'mobile']]);
   });
 
   test('Yahoo through the service page in a window of its own, which closes by itself', async ({ openApp, page, sandbox }) => {
