@@ -4,7 +4,6 @@ import { DialogState } from '../contact/dialog';
 import { DelayedFields } from '../contact/handOver';
 import { examinable, fieldOf, profileOf, type AnyAnswer } from './answers';
 import { isSignInAddress } from './email';
-import { drawYahooCode } from './yahooCode';
 
 export type SignInContext = Pick<
   ScreenContext,
@@ -24,14 +23,12 @@ export type SignInContext = Pick<
 export type SignInField = 'mailin' | 'passin' | 'mail' | 'name' | 'pass1' | 'pass2';
 const PASSWORD_FIELDS: readonly SignInField[] = ['passin', 'pass1', 'pass2'];
 
-const SELLER_TITLE = 'Abort!';
-const SELLER_TEXT = 'The email is associated with a seller account. Use a different email.';
-const LOGIN_FAILED_TITLE = 'Login Failed';
-const LOGIN_FAILED_TEXT = 'Login failed. Try again.';
+export const SELLER_TITLE = 'Abort!';
+export const SELLER_TEXT = 'The email is associated with a seller account. Use a different email.';
+export const LOGIN_FAILED_TITLE = 'Login Failed';
+export const LOGIN_FAILED_TEXT = 'Login failed. Try again.';
 const SIGNUP_FAILED: [string, string] = ['Signup Failed', 'Account creation failed. Try again.'];
 const SERVICE_UNKNOWN: [string, string] = ['Service Unknown', 'Cannot recognize this service.'];
-const NOT_AVAILABLE_TITLE = 'Not Available';
-const FACEBOOK_FIELDS = '/?fields=id,email,name';
 
 function filled(value: FieldValue): boolean {
   return value !== undefined && value !== null && String(value) !== '';
@@ -39,10 +36,10 @@ function filled(value: FieldValue): boolean {
 
 /**
  * Sign-in and sign-up: the decide, login and sign-up dialogs, the service's
- * own accounts, Google, Facebook and Yahoo, and the completion they share.
- * The shell owns one for the whole run, so what was typed stays between attempts.
+ * own accounts, and the completion every sign-in shares. The shell owns one
+ * for the whole run, so what was typed stays between attempts.
  */
-export class SignInFlows {
+export abstract class SignInFlows {
   /** The one record the three dialogs share and the three requests send whole. */
   readonly form = new RequestRecord();
   readonly decideModal = new DialogState();
@@ -50,15 +47,11 @@ export class SignInFlows {
   readonly signupModal = new DialogState();
   decide_button_label = 'Login';
   loading_message = 'Logging in...';
-  /** Drawn once: every Yahoo sign-in of this run names itself with it. */
-  readonly code: string;
   private typing: DelayedFields<Record<SignInField, string>> | null = null;
-  private busy = false;
-  private yahooWindowOpen = false;
+  /** Requests of the flows under way; while one runs, the dialogs' buttons start nothing. */
+  private running = 0;
 
-  constructor(protected readonly context: SignInContext) {
-    this.code = drawYahooCode();
-  }
+  constructor(protected readonly context: SignInContext) {}
 
   // ------------------------------------------------------------ the dialogs' fields
 
@@ -141,21 +134,25 @@ export class SignInFlows {
   }
 
   /** One request at a time: a second tap while one runs does nothing. */
-  private async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  protected exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.running > 0) return Promise.resolve();
+    return this.counted(run);
+  }
+
+  protected async counted(run: () => Promise<void>): Promise<void> {
+    this.running += 1;
     try {
       await run();
     } finally {
-      this.busy = false;
+      this.running -= 1;
     }
   }
 
-  private show(title: string, text: string): void {
+  protected show(title: string, text: string): void {
     void this.context.popups.alert(title, text);
   }
 
-  private waitWith(message: string): void {
+  protected waitWith(message: string): void {
     this.loading_message = message;
     this.context.overlay.show(message);
   }
@@ -265,7 +262,7 @@ export class SignInFlows {
    * Stores the token and the user record, starts the favourites merge and
    * opens the profile. `afterToken` runs once the token is stored.
    */
-  private async complete(answer: AnyAnswer, afterToken: () => void = () => {}): Promise<void> {
+  protected async complete(answer: AnyAnswer, afterToken: () => void = () => {}): Promise<void> {
     const { UserService, navigation } = this.context;
     await UserService.saveToken(fieldOf(answer, 'tok'));
     afterToken();
@@ -279,143 +276,9 @@ export class SignInFlows {
     await navigation.go('app.profile');
   }
 
-  /** Hands the provider's identity to the service and ends the flow with its answer. */
-  private async loginWithIdentity(mail: string, name: string, token: string): Promise<void> {
-    const { overlay, UserService } = this.context;
-    const record = new RequestRecord().set('mail', mail).set('name', name).set('token', token);
-    const answer: AnyAnswer = await UserService.loginWithOAuth(record);
-    overlay.hide();
-    try {
-      if (!examinable(answer)) throw new Error('no answer to examine');
-      if (fieldOf(answer, 'message') === 'seller account') this.show(SELLER_TITLE, SELLER_TEXT);
-      else await this.complete(answer);
-    } catch {
-      overlay.hide();
-      this.show(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
-    }
-  }
+  /** Google sign-in, which the decide and login steps hand over to. */
+  protected abstract googleFlow(): Promise<void>;
 
-  private notAvailable(provider: string): void {
-    this.show(NOT_AVAILABLE_TITLE, `${provider} sign-in is not available in this browser.`);
-  }
-
-  // ------------------------------------------------------------ Google
-
-  loginWithGoogleFD(): Promise<void> {
-    this.closeDecideModal();
-    return this.loginWithGoogle();
-  }
-
-  loginWithGoogle(): Promise<void> {
-    return this.exclusive(() => this.googleFlow());
-  }
-
-  private async googleFlow(): Promise<void> {
-    const { google, overlay, settings } = this.context;
-    if (!google.isAvailable()) return this.notAvailable('Google');
-    this.waitWith('Google login...');
-    const signedIn = await google.login(settings.googleWebClientId);
-    if (!signedIn.ok) {
-      overlay.hide();
-      this.show('Login Failed!', signedIn.message);
-      return;
-    }
-    const { email, displayName, accessToken } = signedIn.value;
-    await this.loginWithIdentity(email, displayName, accessToken);
-    // Whatever the answer, the app lets go of the Google account: the next sign-in asks again.
-    void google.disconnect().then((result) => console.log('Google account disconnected:', result.ok));
-  }
-
-  // ------------------------------------------------------------ Facebook
-
-  loginWithFacebookFD(): Promise<void> {
-    this.closeDecideModal();
-    return this.loginWithFacebook();
-  }
-
-  loginWithFacebook(): Promise<void> {
-    return this.exclusive(async () => {
-      const { facebook, overlay } = this.context;
-      if (!facebook.isAvailable()) return this.notAvailable('Facebook');
-      this.waitWith('Facebook login...');
-      const loggedIn = await facebook.login(['email', 'public_profile']);
-      if (!loggedIn.ok) {
-        overlay.hide();
-        return;
-      }
-      const token = await facebook.getAccessToken();
-      const person = token.ok ? await facebook.api(loggedIn.value.userID + FACEBOOK_FIELDS, ['public_profile']) : token;
-      if (!token.ok || !person.ok) {
-        overlay.hide();
-        this.show(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
-        return;
-      }
-      const text = (value: unknown) => (typeof value === 'string' ? value : '');
-      await this.loginWithIdentity(text(person.value.email), text(person.value.name), token.value);
-    });
-  }
-
-  // ------------------------------------------------------------ Yahoo
-
-  openYahooAuthFD(): Promise<void> {
-    this.closeDecideModal();
-    return this.openYahooAuth();
-  }
-
-  openYahooAuth(): Promise<void> {
-    return this.exclusive(() => this.yahooFlow());
-  }
-
-  yahooAddress(): string {
-    const { serviceBase, yahooOpenIdIdentifier } = this.context.settings;
-    return `${serviceBase}/registerS/auth?app=${this.code}&openid_identifier=${encodeURIComponent(yahooOpenIdIdentifier)}`;
-  }
-
-  /** Opens the service's Yahoo page; the completion runs once its window has closed. */
-  private async yahooFlow(): Promise<void> {
-    const { device, inAppBrowser, systemBrowserView, settings } = this.context;
-    if (this.yahooWindowOpen) return;
-    const address = this.yahooAddress();
-    const ended = () => {
-      this.yahooWindowOpen = false;
-      void this.y();
-    };
-    if (device.isIOS() && systemBrowserView) {
-      if (!(await systemBrowserView.isAvailable())) return;
-      this.yahooWindowOpen = true;
-      systemBrowserView.show(address, { closed: ended });
-      return;
-    }
-    if (!inAppBrowser) return;
-    this.yahooWindowOpen = true;
-    const window = inAppBrowser.open(address, '_blank', 'location=no,footer=yes', {
-      loadStop: (url) => {
-        if (url.startsWith(`${settings.serviceBase}/`) && url.includes('schema')) window.close();
-      },
-      exit: ended,
-    });
-  }
-
-  /** The Yahoo completion: asks the service who signed in with this run's code. */
-  y(): Promise<void> {
-    return this.exclusive(async () => {
-      const { overlay, UserService } = this.context;
-      this.waitWith('Logging in...');
-      const answer: AnyAnswer = await UserService.loginWithYahooOAuth(new RequestRecord().set('code', this.code));
-      overlay.hide();
-      try {
-        if (!examinable(answer)) throw new Error('no answer to examine');
-        if (fieldOf(answer, 'message') === 'seller account') {
-          this.show(SELLER_TITLE, SELLER_TEXT);
-          return;
-        }
-        await UserService.saveToken(fieldOf(answer, 'tok'));
-        if (fieldOf(answer, 'status') === 'ok') await this.complete(answer);
-        else this.show(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
-      } catch {
-        overlay.hide();
-        this.show(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
-      }
-    });
-  }
+  /** Yahoo sign-in, which the decide and login steps hand over to. */
+  protected abstract yahooFlow(): Promise<void>;
 }

@@ -1,4 +1,5 @@
-import { SignInFlows, type SignInContext } from '../account/signIn';
+import { ProviderSignIns } from '../account/providers';
+import type { SignInContext } from '../account/signIn';
 import type { ScreenContext } from './context';
 
 export const HANDLE_URL_KEY = 'handleurl';
@@ -27,7 +28,7 @@ const SIGNED_IN_MENU: readonly MenuEntry[] = [
 export type ShellContext = SignInContext & Pick<ScreenContext, 'keyValue' | 'urlScheme' | 'enquirer'>;
 
 /** The side menu shell: its entries, sign-in and sign-out, and the app's deep links. */
-export class AppCtrl extends SignInFlows {
+export class AppCtrl extends ProviderSignIns {
   constructor(protected override readonly context: ShellContext) {
     super(context);
     // Every contact dialog of the run is prefilled from this one record.
