@@ -162,7 +162,7 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
   // Sandbox only: the home answer's version and the hostile markup switch.
   app.get('/__sandbox/settings', async () => settingsOf(db));
   app.post('/__sandbox/settings', async (request, reply) => {
-    const body = (typeof request.body === 'string' ? safeJson(request.body) : request.body) as Partial<CatalogueSettings> | null;
+    const body = request.body as Partial<CatalogueSettings> | null;
     if (!body || typeof body !== 'object') return reply.code(400).send({ status: 'fail', message: 'Expected a JSON object.' });
     const set = db.prepare('INSERT OR REPLACE INTO cat_settings (key, value) VALUES (?, ?)');
     if (body.version !== undefined) set.run('version', String(body.version));
@@ -192,12 +192,4 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
     search: (query) => firstPage(db, criteriaOf(query), placeOf(query), dressNow()),
     html: (markup) => html(markup, dressNow()),
   };
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
 }
