@@ -52,6 +52,13 @@ export class SandboxHandle {
   }
 }
 
+const HOSTILE_MARKUP = 'hostile-markup';
+
+/** Marks the running test as one that feeds the app markup with inline handlers. */
+export function feedsHostileMarkup(): void {
+  test.info().annotations.push({ type: HOSTILE_MARKUP });
+}
+
 /** The screen on show: the router outlet's page that is not hidden. */
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -104,12 +111,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: async ({ browserInstance }, use) => {
     await use(browserInstance);
   },
-  page: async ({ browser, sandbox, viewport, hasTouch, isMobile, deviceScaleFactor, userAgent }, use) => {
+  page: async ({ browser, sandbox, viewport, hasTouch, isMobile, deviceScaleFactor, userAgent }, use, testInfo) => {
     await sandbox.clearFaults();
     await sandbox.reset();
     await sandbox.clearLog();
     for (const kind of ['analytics', 'push', 'handoff']) await sandbox.clearReports(kind);
     const context = await browser.newContext({ viewport, hasTouch, isMobile, deviceScaleFactor, userAgent, baseURL: sandbox.url });
+    // So has one during which the page's security policy refused anything.
+    const violations: string[] = [];
+    await context.exposeBinding('__reportPolicyViolation', (_source, violation: string) => violations.push(violation));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+        void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+      });
+    });
     const page = await context.newPage();
     // A test during which the page threw has failed, whatever it asserted.
     const errors: string[] = [];
@@ -117,6 +133,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
     await context.close();
     expect(errors, 'errors thrown in the page').toEqual([]);
+    // Chromium reports an inline handler's attribute even where only a sanitiser
+    // parsed it, in an inert document where nothing runs: a test that feeds such
+    // markup expects those reports, and counts what ran itself.
+    const hostile = testInfo.annotations.some((annotation) => annotation.type === HOSTILE_MARKUP);
+    const refused = hostile ? violations.filter((violation) => !violation.startsWith('script-src-attr ')) : violations;
+    expect(refused, 'what the security policy refused').toEqual([]);
   },
   openApp: async ({ page }, use) => {
     await use(async (path = '/') => {
