@@ -54,9 +54,12 @@ export class SandboxHandle {
 
 const HOSTILE_MARKUP = 'hostile-markup';
 
-/** Marks the running test as one that feeds the app markup with inline handlers. */
-export function feedsHostileMarkup(): void {
-  test.info().annotations.push({ type: HOSTILE_MARKUP });
+/**
+ * Marks the running test as one that feeds the app hostile markup, whose
+ * refusals by the policy under these directives it expects and checks itself.
+ */
+export function feedsHostileMarkup(directives = ['script-src-attr']): void {
+  test.info().annotations.push({ type: HOSTILE_MARKUP, description: directives.join(' ') });
 }
 
 /** The screen on show: the router outlet's page that is not hidden. */
@@ -136,8 +139,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Chromium reports an inline handler's attribute even where only a sanitiser
     // parsed it, in an inert document where nothing runs: a test that feeds such
     // markup expects those reports, and counts what ran itself.
-    const hostile = testInfo.annotations.some((annotation) => annotation.type === HOSTILE_MARKUP);
-    const refused = hostile ? violations.filter((violation) => !violation.startsWith('script-src-attr ')) : violations;
+    const expected = testInfo.annotations.flatMap((annotation) =>
+      annotation.type === HOSTILE_MARKUP ? (annotation.description ?? '').split(' ') : [],
+    );
+    const refused = violations.filter((violation) => !expected.includes(violation.slice(0, violation.indexOf(' '))));
     expect(refused, 'what the security policy refused').toEqual([]);
   },
   openApp: async ({ page }, use) => {
