@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, feedsHostileMarkup, screen, test } from './fixtures';
 import { corpusBatches } from './markup-corpus';
+import { listingAddress, sandboxExamples, toursSeen } from './details';
 import { SCREENS } from './screen-walk';
 
 /** Shown as text wherever a field is shown, so the probe knows its payload reached the screen. */
@@ -110,4 +111,28 @@ test.describe('hostile markup from the service', () => {
       await expect(screen(page)).toBeVisible();
     });
   }
+
+  test('a link in a description opens outside the app, and the app stays on its screen', async ({ page, sandbox }) => {
+    await toursSeen(page);
+    await page.context().route('https://evil.invalid/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'elsewhere' }));
+    await fetch(`${sandbox.url}/__sandbox/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ payload: '<a href="https://evil.invalid/away">away</a> <a href="/property/1/a-page">page</a>' }),
+    });
+    const { withPhotos } = (await sandboxExamples(sandbox)).listings;
+    await page.goto(listingAddress(withPhotos.detailreq));
+    const shown = page.url();
+    const description = screen(page).locator('.description .service-html');
+    for (const [text, address] of [
+      ['away', 'https://evil.invalid/away'],
+      ['page', `${sandbox.url}/property/1/a-page`],
+    ]) {
+      const [tab] = await Promise.all([page.waitForEvent('popup'), description.getByRole('link', { name: text }).first().click()]);
+      expect(tab.url()).toBe(address);
+      await tab.close();
+      expect(page.url()).toBe(shown);
+      await expect(screen(page).locator('h1.title')).toBeVisible();
+    }
+  });
 });
