@@ -116,6 +116,21 @@ test.describe('profile', () => {
     await expect(form(page).locator('input[type="tel"]')).toHaveValue('024 412 3456');
   });
 
+  test('a token the service refuses ends with "Loading Failed." and keeps the form on show', async ({ openApp, page, sandbox }) => {
+    await openApp('/');
+    await signIn(page, KWAME);
+    await expect(form(page).locator('input[name="urnam"]')).toHaveValue('Kwame Asante');
+    await sandbox.fault({ path: '/my-account', status: 401, body: '{"status":"fail","message":"Sign in again."}', contentType: 'application/json' });
+    await screen(page).locator('ion-button.refresh').click();
+    await alertSays(page, 'Loading Failed.', 'Unable to get latest profile data. Please try again.');
+    await expect(form(page).locator('input[name="urnam"]')).toHaveValue('Kwame Asante');
+    // Still signed in: the user signs out from the menu when they choose to.
+    await sandbox.clearFaults();
+    await screen(page).locator('ion-button.refresh').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('signed out, an old link to the profile opens the home screen', async ({ openApp }) => {
     const page = await openApp('/app/profile');
     await expect(page).toHaveURL(/\/app\/home$/);
