@@ -9,7 +9,7 @@ import { addressParts, findState, isQueryAddressed, OPENING_SEGMENT, resolvePara
 export interface PageStackRouter {
   handleNavigate(path: string, action: 'push', direction: 'root' | 'forward', animation?: AnimationBuilder): void;
   getCurrentRouteInfo(): { pushedByRoute?: string } | undefined;
-  handleNavigateBack(defaultHref?: string): void;
+  handleNavigateBack(defaultHref?: string, routerAnimation?: AnimationBuilder): void;
 }
 
 /** Ionic's router of an app that has the router installed. */
