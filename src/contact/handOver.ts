@@ -52,3 +52,32 @@ export class DelayedFields<T extends object> {
     this.target()[field] = waiting.value;
   }
 }
+
+/**
+ * A dialog's form while it is typed into: Send first hands over whatever is
+ * still waiting, so that a tap right after the last keystroke goes with it,
+ * then sends only a complete form; closing the dialog hands it over too, and
+ * the next dialog shows what was typed.
+ */
+export class FormEntry<T extends object> extends DelayedFields<T> {
+  constructor(
+    target: () => T,
+    private readonly complete: () => boolean,
+    private readonly sendForm: () => Promise<void>,
+    delay: number = HAND_OVER_MS,
+    timers: Timers = globalTimers,
+  ) {
+    super(target, delay, timers);
+  }
+
+  async send(): Promise<void> {
+    this.flush();
+    if (!this.complete()) return;
+    await this.sendForm();
+  }
+
+  /** The form goes away. */
+  close(): void {
+    this.flush();
+  }
+}
