@@ -121,6 +121,14 @@ const RESULTS_OPENING: NavigationOptions = { animated: false };
 
 export type QuickButton = 'sale' | 'rent' | 'shortlease' | 'lands';
 
+/** The quick-search buttons under the home's form, in order. */
+export const QUICK_BUTTONS: { button: QuickButton; label: string }[] = [
+  { button: 'sale', label: 'For Sale' },
+  { button: 'rent', label: 'For Rent' },
+  { button: 'shortlease', label: 'Short Lease' },
+  { button: 'lands', label: 'Lands' },
+];
+
 const QUICK_SEARCHES: Record<QuickButton, StateParams> = {
   sale: { locality: 'ghana', contract: 'sale', ftype: ANY },
   rent: { locality: 'ghana', contract: 'rent', ftype: ANY },

@@ -16,6 +16,8 @@ import {
   RENT_PERIOD_CHOICES,
   SORT_CHOICES,
   TYPE_CHOICES,
+  PRICE_FIELDS,
+  bedroomsLabel,
   type Choice,
 } from './searchRecord';
 import type { Pair, ProjectRecord, SearchAnswer, SearchResultItem } from './types';
@@ -434,11 +436,10 @@ export class SearchResultsCtrl {
     const main: FilterField[] = [
       { name: 'locality', label: 'Location', kind: 'location' },
       { name: 'ftype', label: 'Type', kind: 'choice', choices: TYPE_CHOICES },
-      { name: 'fmin', label: 'Min Price GH₵', kind: 'number' },
-      { name: 'fmax', label: 'Max Price GH₵', kind: 'number' },
+      ...PRICE_FIELDS.map(({ field, label }): FilterField => ({ name: field, label, kind: 'number' })),
     ];
     if (!land) {
-      main.push({ name: 'fbeds', label: rent ? 'Bedrooms' : 'Beds', kind: 'number' });
+      main.push({ name: 'fbeds', label: bedroomsLabel(contract), kind: 'number' });
       main.push({ name: 'fbaths', label: 'Baths', kind: 'number' });
     }
     const more: FilterField[] = [];

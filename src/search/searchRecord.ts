@@ -47,6 +47,23 @@ export const TYPE_CHOICES: Choice[] = [
   { value: 'guest room', label: 'Guest Room' },
 ];
 
+/** The contract tabs of the search forms. */
+export const CONTRACT_TABS: { value: 'rent' | 'sale'; label: string }[] = [
+  { value: 'rent', label: 'For Rent' },
+  { value: 'sale', label: 'For Sale' },
+];
+
+/** The price fields of the search forms. */
+export const PRICE_FIELDS: { field: 'fmin' | 'fmax'; label: string; placeholder: string }[] = [
+  { field: 'fmin', label: 'Min Price GH₵', placeholder: 'No min' },
+  { field: 'fmax', label: 'Max Price GH₵', placeholder: 'No max' },
+];
+
+/** The bedrooms field's label: "Bedrooms" in a rent search, "Beds" otherwise. */
+export function bedroomsLabel(contract: unknown): string {
+  return contract === 'rent' ? 'Bedrooms' : 'Beds';
+}
+
 export const RENT_PERIOD_CHOICES: Choice[] = [
   { value: ANY, label: 'Any' },
   { value: 'dayrent', label: 'Daily' },
