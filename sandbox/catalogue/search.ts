@@ -29,11 +29,6 @@ export interface Criteria {
   sort: SortOrder;
 }
 
-/** The search parameters, in the order the app keeps them. */
-export const SEARCH_FIELDS = [
-  'locality', 'contract', 'ftype', 'link', 'fmin', 'fmax', 'fbeds', 'ffsbo', 'frentperiod', 'fsort', 'fisfurnished', 'hh',
-] as const;
-
 /** Texts the app sends for "no choice": empty and missing values, and the "Any" choices. */
 function chosen(value: string | null | undefined): string | null {
   if (value === null || value === undefined) return null;

@@ -164,11 +164,6 @@ export class RouterNavigation implements Navigation {
     this.hooks.push(hook);
   }
 
-  /** True when the screen on show is the root of its history: it has no back step. */
-  isRootScreen(): boolean {
-    return !this.pageStack?.getCurrentRouteInfo()?.pushedByRoute;
-  }
-
   private allows(target: string): boolean {
     return this.hooks.every((hook) => hook(target));
   }

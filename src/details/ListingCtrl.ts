@@ -3,7 +3,7 @@ import { titlecase } from '../app/formats';
 import type { ContactDialogSpec } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { DialogState } from '../contact/dialog';
-import { dialogHeading, listingTarget, OwnerContactActions } from '../contact/ownerContact';
+import { listingTarget, OwnerContactActions } from '../contact/ownerContact';
 import { reportFormComplete, sendReport, type ReportForm } from '../contact/report';
 import type { SopnRecord } from '../contact/sopn';
 import type { FavouriteDocument } from '../favourites/store';
@@ -348,17 +348,17 @@ export class ListingCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-
-  heading(channel: Channel): string {
-    return dialogHeading(channel, this.owner?.type);
-  }
-
   get contactDialogs(): ContactDialogSpec[] {
     return ownerContactDialogs({
       screen: 'listing',
       type: this.owner?.type,
       emailSubheading: text(this.listing?.title),
-      confirm: (channel, record, inputId) => this.confirm(channel, record, inputId),
+      confirms: {
+        call: (record, inputId) => this.callOwnerOnListingConfirm(record, inputId),
+        sms: (record, inputId) => this.smsOwnerOnListingConfirm(record, inputId),
+        email: (record, inputId) => this.emailOwnerOnListingConfirm(record, inputId),
+        whatsapp: (record, inputId) => this.whatsappOwnerOnListingConfirm(record, inputId),
+      },
     });
   }
 

@@ -1,7 +1,6 @@
 import type { ContactDialogSpec } from '../contact/contactDialogs';
 import type { Channel } from '../contact/contactForms';
 import { dialogHeading } from '../contact/ownerContact';
-import type { SopnRecord } from '../contact/sopn';
 
 const CHANNELS: Channel[] = ['call', 'sms', 'email', 'whatsapp'];
 
@@ -12,7 +11,8 @@ export interface OwnerDialogsOptions {
   type: string | undefined;
   /** The e-mail dialog's second line; none on the owner profile. */
   emailSubheading: string | null;
-  confirm(channel: Channel, record: SopnRecord, inputId: string): Promise<void>;
+  /** Each dialog's Send: the screen's named handler for it. */
+  confirms: Record<Channel, ContactDialogSpec['confirm']>;
 }
 
 /** The four owner contact dialogs of a details screen. */
@@ -24,6 +24,6 @@ export function ownerContactDialogs(options: OwnerDialogsOptions): ContactDialog
     subheading: channel === 'email' ? options.emailSubheading : null,
     // Asking for alerts makes sense about a listing, not about an advertiser.
     alertSwitch: channel === 'email' && options.screen === 'listing',
-    confirm: (record, inputId) => options.confirm(channel, record, inputId),
+    confirm: options.confirms[channel],
   }));
 }

@@ -18,8 +18,6 @@ export const SEARCH_PARAMETERS = [
   'hh',
 ] as const;
 
-export type SearchParameter = (typeof SEARCH_PARAMETERS)[number];
-
 /** These three are missing when not given; the other nine default to empty. */
 const MISSING_BY_DEFAULT: ReadonlySet<string> = new Set(['locality', 'contract', 'ftype']);
 
