@@ -58,3 +58,24 @@ describe('the developments list', () => {
     expect([ctrl.projects, ctrl.failed]).toEqual([PROJECTS, false]);
   });
 });
+
+describe('drawing a long list', () => {
+  it('draws the first cards at once and the rest in batches, in the order received, up to every card', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => ({ projectid: index + 1 }));
+    const { ctrl } = await opened({ projects: many });
+    const first = ctrl.shownProjects.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(many.length);
+    let batches = 0;
+    while (ctrl.drawMore()) batches += 1;
+    expect(batches).toBeGreaterThan(0);
+    expect(ctrl.shownProjects).toEqual(many);
+    expect(ctrl.drawMore()).toBe(false);
+  });
+
+  it('a list shorter than the first batch is drawn whole at once', async () => {
+    const { ctrl } = await opened({ projects: PROJECTS });
+    expect(ctrl.shownProjects).toEqual(PROJECTS);
+    expect(ctrl.drawMore()).toBe(false);
+  });
+});
