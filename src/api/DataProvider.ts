@@ -49,8 +49,14 @@ export class DataProvider {
   }
 
   async sendDeveloperMessage<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    return (await this.sendDeveloperEnquiry<T>(record)).answer;
+  }
+
+  /** The developer enquiry and whether the service took it, for the same reason as the owner's. */
+  async sendDeveloperEnquiry<T extends AnswerShape>(record: RequestRecord): Promise<{ accepted: boolean; answer: Delivered<T> }> {
     record.set('app', APP);
-    return bodyOnly<T>(await this.frame.post('/developer-commune', record));
+    const outcome = await this.frame.post('/developer-commune', record);
+    return { accepted: outcome.ok, answer: bodyOnly<T>(outcome) };
   }
 
   async reportListing<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
