@@ -207,4 +207,38 @@ test.describe('developer profile', () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
   });
+
+  test('a call from the profile is recorded as an enquiry with did only, then handed to the dialer', async ({ page, openApp, sandbox }) => {
+    await skipTours(page);
+    const { complete } = await developers(sandbox);
+    const { developer } = (await (await fetch(`${sandbox.url}/developer-developer/${complete}?app=com.vemtira.seeker`)).json()) as {
+      developer: { phone: string };
+    };
+    await openApp(`/app/developer/${complete}`);
+    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+
+    await footer(page).filter({ hasText: 'Call' }).click();
+    const call = page.locator('ion-modal[data-template="developer-call-developer"]');
+    await expect(call.locator('h2')).toHaveText('To call developer, first enter your contact info (Do this once only)');
+    await call.locator('input[name="name"]').fill('Esi Nyarko');
+    await call.locator('input[type="tel"]').fill('024 412 3456');
+    await page.screenshot({ path: `${SCREENSHOTS}/developer-call-dialog.png` });
+    // The enquiry is held up a moment: nothing may reach the phone before it is recorded.
+    await sandbox.fault({ path: '/developer-commune', delayMs: 1500 });
+    await call.locator('ion-button.send').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.waitForTimeout(700);
+    expect(await sandbox.reports('handoff')).toEqual([]);
+
+    await expect.poll(async () => (await sandbox.reports('handoff')).length).toBe(1);
+    const [enquiry] = await sandbox.requestsTo('/developer-commune');
+    expect([...new URLSearchParams(enquiry.body)]).toEqual([
+      ['name', 'Esi Nyarko'],
+      ['phone', '+233244123456'],
+      ['did', String(complete)],
+      ['app', 'mobile'],
+    ]);
+    expect(await sandbox.reports('handoff')).toEqual([{ channel: 'call', number: `+${developer.phone.replace(/^\+/, '')}` }]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ANSWER } from '../platform/doubles';
+import { readingOf } from '../contact/phoneNumbers';
+import { formPairs, NO_ANSWER } from '../platform/doubles';
 import { testSetup } from '../search/testContext';
 import { DeveloperCtrl, type DeveloperParams, type DeveloperProfile, type DeveloperRecord } from './DeveloperCtrl';
 
@@ -190,5 +191,41 @@ describe("the developer profile's tour", () => {
     setup.answer(profile());
     await new DeveloperCtrl(setup.ctx, { developerid: 12 }).start();
     expect(setup.platform.tour.started).toEqual([]);
+  });
+});
+
+describe("the developer profile's contact actions", () => {
+  it("declares the four developer dialogs and sends the shown developer's enquiry, did only, before the hand-off", async () => {
+    const { ctrl, ctx, platform } = await opened({ developerid: 12 }, profile({}, { phone: '+233241234567' }), { status: 'ok' });
+    expect(ctrl.contact.dialogs.map(({ template, heading }) => [template, heading])).toEqual([
+      ['developer-call-developer', 'To call developer, first enter your contact info (Do this once only)'],
+      ['developer-sms-developer', 'To send sms, first enter your contact info (Do this once only)'],
+      ['developer-email-developer', 'Contact Developer'],
+      ['developer-whatsapp-developer', 'To whatsapp developer, first enter your contact info (Do this once only)'],
+    ]);
+    const inputId = ctrl.contact.forms.inputId('call');
+    ctx.phoneInputs.attach(inputId, () => readingOf({ text: '024 412 3456', country: 'GH' }));
+    await ctrl.callDeveloperOnProfileConfirm({ name: 'Esi Nyarko' }, inputId);
+
+    const enquiry = platform.http.last();
+    expect(enquiry.url).toBe(`${ctx.DataProvider.base}/developer-commune`);
+    expect(formPairs(enquiry)).toEqual([
+      ['name', 'Esi Nyarko'],
+      ['phone', '+233244123456'],
+      ['did', '12'],
+      ['app', 'mobile'],
+    ]);
+    expect(platform.handoffs.calls).toEqual([{ channel: 'call', number: '+233241234567' }]);
+  });
+
+  it('does nothing while no developer is shown', async () => {
+    const { ctrl, ctx, platform } = await opened({ developerid: 12 }, NO_ANSWER);
+    ctrl.callDeveloperOnProfile();
+    const inputId = ctrl.contact.forms.inputId('call');
+    ctx.phoneInputs.attach(inputId, () => readingOf({ text: '024 412 3456', country: 'GH' }));
+    await ctrl.callDeveloperOnProfileConfirm({ name: 'Esi Nyarko' }, inputId);
+    expect(platform.analytics.events).toEqual([]);
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.handoffs.calls).toEqual([]);
   });
 });

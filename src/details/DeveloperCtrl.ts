@@ -1,5 +1,7 @@
 import type { ScreenContext } from '../app/context';
 import { developerName } from '../app/formats';
+import { DeveloperContact, developerTarget } from '../contact/developerContact';
+import type { SopnRecord } from '../contact/sopn';
 import type { ProjectRecord } from '../search/types';
 import { isRecord, ProjectCards, recordsOf, unitCards, uploadedImage, type UnitCard, type UnitSummary } from './cards';
 import { footerTourSteps, runTourOnce } from './tour';
@@ -60,6 +62,8 @@ export class DeveloperCtrl {
   readonly tryAgainText = 'Try again';
 
   readonly projectCards: ProjectCards;
+  /** The four contact dialogs and actions, about the developer on show; none while none is. */
+  readonly contact: DeveloperContact;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -68,6 +72,7 @@ export class DeveloperCtrl {
     const id = params.developerid;
     this.developerid = id === undefined || id === null || id === '' ? undefined : String(id);
     this.projectCards = new ProjectCards(ctx);
+    this.contact = new DeveloperContact(ctx, 'developer', () => (this.developer ? developerTarget(this.developer) : null));
   }
 
   async start(): Promise<void> {
@@ -170,8 +175,28 @@ export class DeveloperCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-  emailDeveloperOnProfile(): void {}
-  smsDeveloperOnProfile(): void {}
-  whatsappDeveloperOnProfile(): void {}
-  callDeveloperOnProfile(): void {}
+  emailDeveloperOnProfile(): void {
+    this.contact.button('email');
+  }
+  emailDeveloperOnProfileConfirm(record: SopnRecord, inputId: string): Promise<void> {
+    return this.contact.confirm('email', record, inputId);
+  }
+  smsDeveloperOnProfile(): void {
+    this.contact.button('sms');
+  }
+  smsDeveloperOnProfileConfirm(record: SopnRecord, inputId: string): Promise<void> {
+    return this.contact.confirm('sms', record, inputId);
+  }
+  whatsappDeveloperOnProfile(): void {
+    this.contact.button('whatsapp');
+  }
+  whatsappDeveloperOnProfileConfirm(record: SopnRecord, inputId: string): Promise<void> {
+    return this.contact.confirm('whatsapp', record, inputId);
+  }
+  callDeveloperOnProfile(): void {
+    this.contact.button('call');
+  }
+  callDeveloperOnProfileConfirm(record: SopnRecord, inputId: string): Promise<void> {
+    return this.contact.confirm('call', record, inputId);
+  }
 }
