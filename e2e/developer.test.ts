@@ -222,6 +222,7 @@ test.describe('developer profile', () => {
     await expect(call.locator('h2')).toHaveText('To call developer, first enter your contact info (Do this once only)');
     await call.locator('input[name="name"]').fill('Esi Nyarko');
     await call.locator('input[type="tel"]').fill('024 412 3456');
+    await expect(call.locator('ion-button.send')).not.toHaveAttribute('disabled');
     await page.screenshot({ path: `${SCREENSHOTS}/developer-call-dialog.png` });
     // The enquiry is held up a moment: nothing may reach the phone before it is recorded.
     await sandbox.fault({ path: '/developer-commune', delayMs: 1500 });
