@@ -5,7 +5,7 @@ import { isRecord, ProjectCards, recordsOf } from './cards';
 /** Cards drawn in the list's first frame: more than a tablet's screenful. */
 const FIRST_CARDS = 8;
 /** Cards drawn at a time after that, each batch a short piece of work. */
-const CARD_BATCH = 16;
+const CARD_BATCH = 8;
 
 /** The developments list: the service's development projects, each opening its project. */
 export class DevelopmentsCtrl {
