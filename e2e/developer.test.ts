@@ -29,7 +29,7 @@ const cards = (page: Page) => screen(page).locator('.project-list .project-card'
 const footer = (page: Page) => screen(page).locator('ion-footer ion-button');
 
 test.describe('developments list', () => {
-  test("opens from the home's New Developments, lists every project in order, and a card opens its project", async ({
+  test("opens from the home's New Developments and lists every project in order; a project leads to its developer and on to a unit", async ({
     page,
     openApp,
     sandbox,
@@ -61,6 +61,18 @@ test.describe('developments list', () => {
     await cards(page).first().locator('button.open-project').click();
     await expect(screenTitle(page)).toHaveText('Project Profile');
     expect(page.url()).toContain(`/app/project/${projects[0].projectid}`);
+
+    const project = (await (await fetch(`${sandbox.url}/developer-projects/profile/${projects[0].projectid}?app=com.vemtira.seeker`)).json()) as {
+      project: { developerid: number };
+    };
+    const { developer } = await profileOf(sandbox, project.project.developerid);
+    await screen(page).locator('.developer-card button.developer-logo').click();
+    await expect(screenTitle(page)).toHaveText('Developer Profile');
+    await expect(screen(page).locator('h1.developer-name')).toHaveText(developer.companyname || developer.name);
+    expect(page.url()).toContain(`/app/developer/${project.project.developerid}`);
+
+    await screen(page).locator(':is(.units, .lands) swiper-slide button.open').first().click();
+    await expect(screenTitle(page)).toHaveText('Unit Details');
   });
 
   test.describe('a list that cannot load says so, and trying again shows it', () => {

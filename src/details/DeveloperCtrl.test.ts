@@ -13,7 +13,7 @@ function developer(fields: Partial<DeveloperRecord> = {}): DeveloperRecord {
     hero: 'hero-12.jpg',
     city: 'East Legon',
     about: '<p>Homes in <strong>East Legon</strong></p>',
-    tourvideo: 'https://www.youtube.com/watch?v=abc123',
+    tourvideo: 'https://www.youtube.com/watch?v=vtDev000012',
     phone: '233241234567',
     whatsappnumber: '233501234567',
     purl: 'https://vemtira.test/developers/12',
@@ -107,6 +107,7 @@ describe("the developer profile's sections", () => {
     ['nothing but the header', profile({ units: [], lands: [], projects: [] }), { about: '', tourvideo: '' }, []],
     ['lands and a video only', profile({ units: [], projects: [] }), { about: '' }, ['lands', 'video']],
     ['lists missing from the answer', { developer: developer() }, { tourvideo: undefined }, ['description']],
+    ['a tour video that is no YouTube link', profile({ units: [], lands: [], projects: [] }), { tourvideo: 'https://vimeo.com/123' }, ['description']],
   ])('%s', async (_, answer, record, sections) => {
     const { ctrl } = await opened({ developerid: 12 }, { ...answer, developer: { ...answer.developer, ...record } });
     expect(ctrl.sections).toEqual(sections);

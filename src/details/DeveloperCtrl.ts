@@ -5,6 +5,7 @@ import type { SopnRecord } from '../contact/sopn';
 import type { ProjectRecord } from '../search/types';
 import { isRecord, ProjectCards, recordsOf, unitCards, uploadedImage, type UnitCard, type UnitSummary } from './cards';
 import { footerTourSteps, runTourOnce } from './tour';
+import { youtubeId } from './youtube';
 
 export interface DeveloperRecord {
   developerid?: number | string;
@@ -131,8 +132,13 @@ export class DeveloperCtrl {
     return filledText(this.developer?.about);
   }
 
-  get tourvideo(): string | null {
-    return filledText(this.developer?.tourvideo);
+  /** The YouTube video of the tour; none when the address is no YouTube link. */
+  get tourVideoId(): string | null {
+    return youtubeId(this.developer?.tourvideo);
+  }
+
+  get tourVideoTitle(): string {
+    return `Tour video of ${this.displayName}`;
   }
 
   get haswhatsapp(): boolean {
@@ -147,7 +153,7 @@ export class DeveloperCtrl {
       ['units', this.units.length > 0],
       ['lands', this.lands.length > 0],
       ['projects', this.projects.length > 0],
-      ['video', this.tourvideo !== null],
+      ['video', this.tourVideoId !== null],
     ];
     return shown.filter(([, shows]) => shows).map(([section]) => section);
   }
