@@ -13,9 +13,9 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const BUDGET_MS = 300;
 
-function developments() {
+function developments(count: number) {
   return {
-    projects: Array.from({ length: PROJECTS }, (_, index) => ({
+    projects: Array.from({ length: count }, (_, index) => ({
       projectid: 101 + index,
       projectname: `Project ${index + 1} Gardens`,
       photo: `p${101 + (index % 40)}-cover.jpg`,
@@ -27,15 +27,16 @@ function developments() {
 
 // Kept as text: the TypeScript runner would otherwise wrap the page's functions
 // in a helper that does not exist in the page.
-const TIME_TAP = `new Promise((resolve) => {
-  const shown = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .project-list .project-card');
+/** Resolves with the ms from the tap until the list (its first card, or the empty list) is painted. */
+const timeTap = (empty: boolean) => `new Promise((resolve) => {
+  const shown = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .project-list${empty ? '' : ' .project-card'}');
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();
     // The frame after the one that lays the cards out: by then they are on the screen.
     requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
   });
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
@@ -88,16 +89,21 @@ interface Run {
   longTasks: number[];
 }
 
-async function runOnce(browser: Browser, base: string): Promise<Run> {
+async function openList(browser: Browser, base: string, count: number) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await page.addInitScript(() => localStorage.setItem('shownhometour', 'true'));
-  await page.route((url) => url.pathname === '/developer-', (route: Route) => route.fulfill({ json: developments() }));
+  await page.route((url) => url.pathname === '/developer-', (route: Route) => route.fulfill({ json: developments(count) }));
   await page.goto(`${base}/`);
   await page.locator('ion-button.new-developments').waitFor();
   await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const tapToCards = (await page.evaluate(TIME_TAP)) as number;
+  const tapToCards = (await page.evaluate(timeTap(count === 0))) as number;
+  return { page, tapToCards };
+}
+
+async function runOnce(browser: Browser, base: string): Promise<Run> {
+  const { page, tapToCards } = await openList(browser, base, PROJECTS);
   const drawing = (await page.evaluate(ALL_DRAWN)) as { ms: number; longTasks: number[] };
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   const scrolled = (await page.evaluate(SCROLL_TO_END)) as { ms: number; longTasks: number[] };
@@ -113,7 +119,14 @@ function median(values: number[]): number {
 export default async function developmentsList(dist: string): Promise<void> {
   const { base, browser, close } = await serveAndLaunch(dist);
   const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await runOnce(browser, base));
+  // The same tap with an empty answer: what the change of screen costs by itself.
+  const empty: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    runs.push(await runOnce(browser, base));
+    const opened = await openList(browser, base, 0);
+    empty.push(opened.tapToCards);
+    await opened.page.close();
+  }
   await close();
 
   const tap = median(runs.map((run) => run.tapToCards));
@@ -128,6 +141,7 @@ export default async function developmentsList(dist: string): Promise<void> {
         Math.max(...runs.map((run) => run.tapToCards)).toFixed(0),
         `${BUDGET_MS} ms: ${tap <= BUDGET_MS ? 'within' : 'OVER'}`,
       ],
+      ['the same tap with an empty list, to the list painted, ms', median(empty).toFixed(0), Math.max(...empty).toFixed(0), ''],
       ['tap to all cards drawn, ms', median(runs.map((run) => run.allDrawn)).toFixed(0), Math.max(...runs.map((run) => run.allDrawn)).toFixed(0), ''],
       [
         'long tasks over 50 ms from the tap to all cards drawn, per run',
