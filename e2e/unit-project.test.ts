@@ -106,6 +106,8 @@ test.describe('unit details', () => {
     await screen(page).locator('.gallery .photo-button').first().click();
     const viewer = page.locator('ion-modal.unit-photo-viewer');
     await expect(viewer.locator('swiper-slide').first()).toBeVisible();
+    // Once it has slid all the way up.
+    await expect.poll(async () => (await viewer.locator('ion-content').boundingBox())?.y).toBe(0);
     await page.screenshot({ path: `${SHOTS}-unit-photo-viewer.png` });
     await viewer.getByRole('button', { name: 'Close photos' }).click();
     await expect(viewer.locator('swiper-slide')).toHaveCount(0);
@@ -157,6 +159,7 @@ test.describe('unit details', () => {
     await email.locator('input[name="email"]').fill('esi@example.com');
     await email.locator('input[type="tel"]').fill('024 412 3456');
     await email.locator('textarea[name="message"]').fill('Is it still available?');
+    await expect(email.locator('ion-button.send')).not.toHaveAttribute('disabled');
     await page.screenshot({ path: `${SHOTS}-developer-email-dialog.png` });
     await email.locator('ion-button.send').click();
 
