@@ -188,14 +188,15 @@ describe('developer records', () => {
     expect([complete.developer.tourvideo, complete.developer.whatsappnumber].every((t) => t !== '')).toBe(true);
   });
 
-  it('gives every tour video as a YouTube address with an 11-character video id', () => {
+  it('gives every tour video but one as a YouTube address with an 11-character video id', () => {
     const videos = service.db
       .prepare(`SELECT tourvideo FROM cat_units WHERE tourvideo != '' UNION ALL SELECT tourvideo FROM cat_projects WHERE tourvideo != ''
         UNION ALL SELECT tourvideo FROM cat_developers WHERE tourvideo != ''`)
       .pluck()
       .all() as string[];
     expect(videos.length).toBeGreaterThan(0);
-    expect(videos.filter((video) => !/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(video))).toEqual([]);
+    // The one other is on another site, for the screens that must show no player for it.
+    expect(videos.filter((video) => !/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(video))).toEqual(['https://vimeo.com/700509']);
   });
 
   it('lists every project as the developments', async () => {

@@ -29,6 +29,10 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
     return row ?? null;
   };
   const id = (sql: string) => first<{ id: number }>(sql)?.id ?? null;
+  // Whether a project has units of a slider: buildings on some terms, or plots of land.
+  const slider = (terms: string) =>
+    `EXISTS (SELECT 1 FROM cat_units u WHERE u.project_id = p.id AND u.unittype != 'land' AND u.terms = '${terms}')`;
+  const land = "EXISTS (SELECT 1 FROM cat_units u WHERE u.project_id = p.id AND u.unittype = 'land')";
 
   return {
     listings: {
@@ -58,6 +62,10 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       land: id("SELECT id FROM cat_units WHERE unittype = 'land' ORDER BY id"),
       withTourVideo: id("SELECT id FROM cat_units WHERE tourvideo != '' ORDER BY id"),
       withoutPhotos: id('SELECT id FROM cat_units WHERE photos = 0 ORDER BY id'),
+      withOtherVideo: id("SELECT id FROM cat_units WHERE tourvideo LIKE 'https://vimeo.com/%' ORDER BY id"),
+      developerWithWhatsApp: id(
+        "SELECT u.id FROM cat_units u JOIN cat_developers d ON d.id = u.developer_id WHERE d.whatsapp != '' AND u.unittype != 'land' ORDER BY u.id",
+      ),
       developerWithoutWhatsApp: id(
         "SELECT u.id FROM cat_units u JOIN cat_developers d ON d.id = u.developer_id WHERE d.whatsapp = '' ORDER BY u.id",
       ),
@@ -69,6 +77,10 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       withoutTourVideo: id("SELECT id FROM cat_projects WHERE tourvideo = '' ORDER BY id"),
       withoutPhotos: id("SELECT id FROM cat_projects WHERE photos = '[]' ORDER BY id"),
       withoutCoverPhoto: id("SELECT id FROM cat_projects WHERE photo = '' ORDER BY id"),
+      withEverySlider: id(`SELECT id FROM cat_projects p WHERE ${slider('sale')} AND ${slider('rent')} AND ${slider('preselling')} AND ${land} ORDER BY id`),
+      withoutRentUnits: id(`SELECT id FROM cat_projects p WHERE NOT ${slider('rent')} ORDER BY id`),
+      withoutLands: id(`SELECT id FROM cat_projects p WHERE NOT ${land} ORDER BY id`),
+      withoutEstablishments: id("SELECT id FROM cat_projects WHERE establishments = '[]' ORDER BY id"),
       updatedNotIso: id("SELECT id FROM cat_projects WHERE updated_at LIKE '% %' ORDER BY id"),
     },
     developers: {

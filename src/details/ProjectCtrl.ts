@@ -195,9 +195,23 @@ export class ProjectCtrl {
     return this.project ? projectRows(this.project, this) : [];
   }
 
-  /** The heading "Map" stands when the project has a position; no map is drawn under it. */
+  /** The heading "Map" stands when the project has a position; the map itself opens outside the app. */
   get hasPosition(): boolean {
     return filled(this.project?.lat) && filled(this.project?.lng);
+  }
+
+  /** The project's position on a map outside the app; none unless both coordinates are numbers. */
+  get mapUrl(): string | null {
+    if (!this.hasPosition) return null;
+    const lat = Number(this.project?.lat);
+    const lng = Number(this.project?.lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+    return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=16/${lat}/${lng}`;
+  }
+
+  openMap(): void {
+    const url = this.mapUrl;
+    if (url) this.ctx.browser.open(url);
   }
 
   get establishmentEntries(): EstablishmentEntry[] {

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../app/context';
-import { developerName } from '../app/formats';
+import { developerName, unittitle } from '../app/formats';
 import { DialogState } from '../contact/dialog';
 import { DeveloperContact, unitTarget } from '../contact/developerContact';
 import type { SopnRecord } from '../contact/sopn';
@@ -143,8 +143,9 @@ export class UnitCtrl {
     return this.favourite.datarev;
   }
 
+  /** The heading: the unit's title, or without one the title its cards show. */
   get title(): string {
-    return text(this.unit?.title);
+    return this.unit ? unittitle(this.unit) : '';
   }
 
   get price(): string {
