@@ -1,3 +1,5 @@
+import { ref, watch, type Ref } from 'vue';
+
 /**
  * Runs `work` once the frame after the current one has been drawn: what the
  * first sight of a screen does not need is built then, so that it does not
@@ -19,4 +21,22 @@ export function whenIdle(work: () => void, timeout?: number): void {
 /** Runs `work` after the next frame, once the page is idle (see `whenIdle`). */
 export function whenIdleAfterPaint(work: () => void, timeout = 500): void {
   afterNextPaint(() => whenIdle(work, timeout));
+}
+
+/**
+ * True from the frame after `shown()` first holds: a screen draws its first
+ * sight with its record and builds the rest of it then.
+ */
+export function useAfterFirstSight(shown: () => boolean): Ref<boolean> {
+  const after = ref(false);
+  const stop = watch(
+    shown,
+    (now) => {
+      if (!now) return;
+      afterNextPaint(() => (after.value = true));
+      queueMicrotask(() => stop());
+    },
+    { immediate: true },
+  );
+  return after;
 }
