@@ -5,12 +5,15 @@ import { FetchHttpClient } from '../web/http';
 import { createIonicOverlay } from '../web/overlay';
 import { DriverTour } from '../web/tour';
 import { CapacitorDevice } from './device';
-import { CapacitorPush, CapacitorUrlScheme } from './events';
+import OneSignal from 'onesignal-cordova-plugin';
+import { CapacitorUrlScheme } from './events';
 import { NativeBrowser, NativeDialer, NativePopups, NativeShareSheet, NativeSmsComposer, NativeWhatsApp } from './handoffs';
+import { SdkPush } from './push';
+import { nativeSignIns } from './signIn';
 import { KeychainCredentialStore, PreferencesStore } from './storage';
 
 /** The platform on a phone: Capacitor plugins, fetch through the web view. */
-export async function createNativePlatform(_settings: Settings, navigation: Navigation): Promise<Platform> {
+export async function createNativePlatform(settings: Settings, navigation: Navigation): Promise<Platform> {
   const keyValue = await PreferencesStore.load();
   const device = new CapacitorDevice();
   return {
@@ -21,7 +24,7 @@ export async function createNativePlatform(_settings: Settings, navigation: Navi
     popups: new NativePopups(),
     overlay: createIonicOverlay(),
     device,
-    push: new CapacitorPush(),
+    push: new SdkPush(OneSignal),
     analytics: new MeasurementProtocolAnalytics(import.meta.env.VITE_ANALYTICS_API_SECRET ?? '', keyValue),
     urlScheme: new CapacitorUrlScheme(),
     dialer: new NativeDialer(),
@@ -30,5 +33,6 @@ export async function createNativePlatform(_settings: Settings, navigation: Navi
     share: new NativeShareSheet(),
     browser: new NativeBrowser(),
     tour: new DriverTour(),
+    ...nativeSignIns(settings, device.isIOS()),
   };
 }
