@@ -223,6 +223,11 @@ export class UnitCtrl {
     return this.ctx.navigation.go('app.developer', { developerid: text(this.unit?.developerid) });
   }
 
+  /** Fetches the unit screen's code ahead of a tap on a unit card. */
+  prepareUnits(): void {
+    this.ctx.navigation.prepare('app.unit');
+  }
+
   openUnit(unit: UnitRecord): Promise<boolean> {
     return this.ctx.navigation.go('app.unit', { unitid: text(unit.unitid) });
   }
