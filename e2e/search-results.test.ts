@@ -203,6 +203,8 @@ test.describe('search results', () => {
   test('a result opens its listing or its unit, and back shows the results as they were', async ({ page }) => {
     // The details screens' first-visit tours are theirs to test.
     await page.addInitScript(() => {
+      // Not in the frames of a unit's tour video, whose storage is not the app's.
+      if (window !== window.top) return;
       for (const key of ['shownlistingtour', 'shownunittour']) localStorage.setItem(key, 'true');
     });
     await openResults(page, searchAddress('Madina', 'sale'));
