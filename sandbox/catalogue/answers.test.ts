@@ -183,6 +183,11 @@ describe('developer records', () => {
     expect([bare.units, bare.lands, bare.projects]).toEqual([[], [], []]);
     const nameless = (await service.get(`/developer-developer/${examples.developers.withoutCompany}?app=com.vemtira.seeker`)).body;
     expect(nameless.developer.companyname).toBe('');
+    const complete = (await service.get(`/developer-developer/${examples.developers.complete}?app=com.vemtira.seeker`)).body;
+    expect([complete.units.length, complete.lands.length, complete.projects.length].every((n) => n > 0)).toBe(true);
+    expect([complete.developer.tourvideo, complete.developer.whatsappnumber].every((t) => t !== '')).toBe(true);
+    const unfilmed = (await service.get(`/developer-developer/${examples.developers.withoutTourVideo}?app=com.vemtira.seeker`)).body;
+    expect([unfilmed.developer.tourvideo, unfilmed.projects.length > 0]).toEqual(['', true]);
   });
 
   it('gives every tour video but one as a YouTube address with an 11-character video id', () => {

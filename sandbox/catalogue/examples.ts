@@ -84,6 +84,15 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       updatedNotIso: id("SELECT id FROM cat_projects WHERE updated_at LIKE '% %' ORDER BY id"),
     },
     developers: {
+      // Every part of the profile: units, lands, projects, a tour video and WhatsApp.
+      complete: id(`SELECT d.id FROM cat_developers d WHERE d.whatsapp != '' AND d.tourvideo != '' AND d.logo != ''
+        AND EXISTS (SELECT 1 FROM cat_units u WHERE u.developer_id = d.id AND u.unittype != 'land')
+        AND EXISTS (SELECT 1 FROM cat_units u WHERE u.developer_id = d.id AND u.unittype = 'land')
+        AND EXISTS (SELECT 1 FROM cat_projects p WHERE p.developer_id = d.id) ORDER BY d.id`),
+      // All the profile has but an embedded player, whose frame is another site.
+      withoutTourVideo: id(`SELECT d.id FROM cat_developers d WHERE d.whatsapp != '' AND d.tourvideo = '' AND d.logo != ''
+        AND EXISTS (SELECT 1 FROM cat_units u WHERE u.developer_id = d.id)
+        AND EXISTS (SELECT 1 FROM cat_projects p WHERE p.developer_id = d.id) ORDER BY d.id`),
       withCompany: id("SELECT id FROM cat_developers WHERE companyname != '' AND logo != '' ORDER BY id"),
       withoutCompany: id("SELECT id FROM cat_developers WHERE companyname = '' ORDER BY id"),
       withoutWhatsApp: id("SELECT id FROM cat_developers WHERE whatsapp = '' ORDER BY id"),

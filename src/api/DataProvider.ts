@@ -80,8 +80,9 @@ export class DataProvider {
     return bodyOnly<T>(await this.frame.get(`/developer-projects/profile/${projectid}${DETAIL_APP}`));
   }
 
+  /** The id comes from an address or a record: encoded, it stays one path segment. */
   async getDeveloperProfile<T extends AnswerShape>(developerid: string | number): Promise<Delivered<T>> {
-    return bodyOnly<T>(await this.frame.get(`/developer-developer/${developerid}${DETAIL_APP}`));
+    return bodyOnly<T>(await this.frame.get(`/developer-developer/${encodeURIComponent(developerid)}${DETAIL_APP}`));
   }
 
   async getDevelopments<T extends AnswerShape>(): Promise<Delivered<T>> {
