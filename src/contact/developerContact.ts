@@ -186,6 +186,8 @@ export class DeveloperContact {
     services: ContactServices,
     readonly context: DeveloperContext,
     private readonly target: () => DeveloperTarget | null,
+    /** Each dialog's Send: the screen's named handler for it, by default straight to `confirm`. */
+    confirms?: Record<Channel, ContactDialogSpec['confirm']>,
   ) {
     this.forms = new ContactForms(services.enquirer);
     this.actions = new DeveloperContactActions(services, this.forms);
@@ -195,7 +197,7 @@ export class DeveloperContact {
       heading: DEVELOPER_HEADINGS[channel],
       subheading: null,
       alertSwitch: false,
-      confirm: (record, inputId) => this.confirm(channel, record, inputId),
+      confirm: confirms?.[channel] ?? ((record, inputId) => this.confirm(channel, record, inputId)),
     }));
   }
 

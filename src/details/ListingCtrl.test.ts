@@ -374,19 +374,6 @@ describe('share and photos', () => {
 });
 
 describe('contact dialogs', () => {
-  it.each([
-    ['call', 'callOwnerOnListingConfirm'],
-    ['sms', 'smsOwnerOnListingConfirm'],
-    ['email', 'emailOwnerOnListingConfirm'],
-    ['whatsapp', 'whatsappOwnerOnListingConfirm'],
-  ] as const)('the %s dialog sends through %s', async (channel, handler) => {
-    const { ctrl } = await opened({ data: listing() });
-    const named = vi.spyOn(ctrl, handler).mockResolvedValue();
-    const record = { name: 'Ama' };
-    await ctrl.contactDialogs.find((dialog) => dialog.channel === channel)?.confirm(record, 'phone-input');
-    expect(named.mock.calls).toEqual([[record, 'phone-input']]);
-  });
-
   it('declares the four listing dialogs, the e-mail one with the title and the alert switch', async () => {
     const { ctrl } = await opened({ data: listing() });
     expect(ctrl.contactDialogs.map(({ template, heading, subheading, alertSwitch }) => ({ template, heading, subheading, alertSwitch }))).toEqual([

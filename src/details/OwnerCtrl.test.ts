@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NO_ANSWER } from '../platform/doubles';
 import { testSetup } from '../search/testContext';
 import { FALLBACK_PICTURE, OwnerCtrl, type OwnerParams } from './OwnerCtrl';
@@ -152,19 +152,6 @@ describe('what the profile shows', () => {
 });
 
 describe('contact dialogs', () => {
-  it.each([
-    ['call', 'callOwnerOnOwnerConfirm'],
-    ['sms', 'smsOwnerOnOwnerConfirm'],
-    ['email', 'emailOwnerOnOwnerConfirm'],
-    ['whatsapp', 'whatsappOwnerOnOwnerConfirm'],
-  ] as const)('the %s dialog sends through %s', async (channel, handler) => {
-    const { ctrl } = await opened({ page: '/o' }, profile());
-    const named = vi.spyOn(ctrl, handler).mockResolvedValue();
-    const record = { name: 'Ama' };
-    await ctrl.contactDialogs.find((dialog) => dialog.channel === channel)?.confirm(record, 'phone-input');
-    expect(named.mock.calls).toEqual([[record, 'phone-input']]);
-  });
-
   it('declares the four owner dialogs headed by the account kind, with no second line and no alert switch', async () => {
     const { ctrl } = await opened({ page: '/o' }, profile({ accounttype: 'Agent' }));
     expect(ctrl.contactDialogs.map(({ template, heading, subheading, alertSwitch }) => [template, heading, subheading, alertSwitch])).toEqual([

@@ -115,7 +115,12 @@ export class ProjectCtrl {
       saveFailed: 'Error occured while saving project.',
       removeFailed: 'Error occured while deleting project.',
     });
-    this.contact = new DeveloperContact(ctx, 'project', () => (this.project ? projectTarget(this.project) : null));
+    this.contact = new DeveloperContact(ctx, 'project', () => (this.project ? projectTarget(this.project) : null), {
+      call: (record, inputId) => this.callDeveloperOnProjectConfirm(record, inputId),
+      sms: (record, inputId) => this.smsDeveloperOnProjectConfirm(record, inputId),
+      email: (record, inputId) => this.emailDeveloperOnProjectConfirm(record, inputId),
+      whatsapp: (record, inputId) => this.whatsappDeveloperOnProjectConfirm(record, inputId),
+    });
     ({ ptelid: this.ptelid, stelid: this.stelid, mtelid: this.mtelid, wtelid: this.wtelid } = this.contact.forms.ids);
   }
 

@@ -80,7 +80,12 @@ export class UnitCtrl {
       saveFailed: 'Error occured while saving unit.',
       removeFailed: 'Error occured while deleting unit.',
     });
-    this.contact = new DeveloperContact(ctx, 'unit', () => (this.unit ? unitTarget(this.unit) : null));
+    this.contact = new DeveloperContact(ctx, 'unit', () => (this.unit ? unitTarget(this.unit) : null), {
+      call: (record, inputId) => this.callDeveloperOnUnitConfirm(record, inputId),
+      sms: (record, inputId) => this.smsDeveloperOnUnitConfirm(record, inputId),
+      email: (record, inputId) => this.emailDeveloperOnUnitConfirm(record, inputId),
+      whatsapp: (record, inputId) => this.whatsappDeveloperOnUnitConfirm(record, inputId),
+    });
     ({ ptelid: this.ptelid, stelid: this.stelid, mtelid: this.mtelid, wtelid: this.wtelid } = this.contact.forms.ids);
   }
 
