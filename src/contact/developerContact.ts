@@ -1,5 +1,5 @@
 import { RequestRecord, type FieldValue } from '../api/request';
-import type { ContactDialogSpec } from './contactDialogs';
+import type { ContactDialogSetup } from './contactDialogs';
 import { ContactActionFrame, present, type ContactServices } from './contactActions';
 import { ContactForms, type Channel } from './contactForms';
 import type { SopnRecord } from './sopn';
@@ -179,7 +179,7 @@ const CHANNELS: Channel[] = ['call', 'sms', 'email', 'whatsapp'];
  */
 export class DeveloperContact {
   readonly forms: ContactForms;
-  readonly dialogs: ContactDialogSpec[];
+  readonly dialogs: ContactDialogSetup[];
   private readonly actions: DeveloperContactActions;
 
   constructor(
@@ -187,7 +187,7 @@ export class DeveloperContact {
     readonly context: DeveloperContext,
     private readonly target: () => DeveloperTarget | null,
     /** Each dialog's Send: the screen's named handler for it, by default straight to `confirm`. */
-    confirms?: Record<Channel, ContactDialogSpec['confirm']>,
+    confirms?: Record<Channel, ContactDialogSetup['confirm']>,
   ) {
     this.forms = new ContactForms(services.enquirer);
     this.actions = new DeveloperContactActions(services, this.forms);

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../app/context';
 import { titlecase } from '../app/formats';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { DialogState } from '../contact/dialog';
 import { listingTarget, OwnerContactActions } from '../contact/ownerContact';
@@ -348,7 +348,7 @@ export class ListingCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-  get contactDialogs(): ContactDialogSpec[] {
+  get contactDialogs(): ContactDialogSetup[] {
     return ownerContactDialogs({
       screen: 'listing',
       type: this.owner?.type,

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../app/context';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { OwnerContactActions, ownerTarget } from '../contact/ownerContact';
 import type { SopnRecord } from '../contact/sopn';
@@ -141,7 +141,7 @@ export class OwnerCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-  get contactDialogs(): ContactDialogSpec[] {
+  get contactDialogs(): ContactDialogSetup[] {
     return ownerContactDialogs({
       screen: 'owner',
       type: this.owner?.accounttype,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import type { Channel } from '../contact/contactForms';
 import type { ScreenContext } from '../app/context';
 import { testSetup } from '../search/testContext';
@@ -9,7 +9,7 @@ import { OwnerCtrl } from './OwnerCtrl';
 import { ProjectCtrl } from './ProjectCtrl';
 import { UnitCtrl } from './UnitCtrl';
 
-type Screen = [name: string, handlers: string, open: (ctx: ScreenContext) => { ctrl: object; dialogs: ContactDialogSpec[] }];
+type Screen = [name: string, handlers: string, open: (ctx: ScreenContext) => { ctrl: object; dialogs: ContactDialogSetup[] }];
 
 const SCREENS: Screen[] = [
   ['listing', 'OwnerOnListing', (ctx) => ((ctrl) => ({ ctrl, dialogs: ctrl.contactDialogs }))(new ListingCtrl(ctx))],

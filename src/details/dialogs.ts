@@ -1,4 +1,4 @@
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import type { Channel } from '../contact/contactForms';
 import { dialogHeading } from '../contact/ownerContact';
 
@@ -12,11 +12,11 @@ export interface OwnerDialogsOptions {
   /** The e-mail dialog's second line; none on the owner profile. */
   emailSubheading: string | null;
   /** Each dialog's Send: the screen's named handler for it. */
-  confirms: Record<Channel, ContactDialogSpec['confirm']>;
+  confirms: Record<Channel, ContactDialogSetup['confirm']>;
 }
 
 /** The four owner contact dialogs of a details screen. */
-export function ownerContactDialogs(options: OwnerDialogsOptions): ContactDialogSpec[] {
+export function ownerContactDialogs(options: OwnerDialogsOptions): ContactDialogSetup[] {
   return CHANNELS.map((channel) => ({
     channel,
     template: `owner-${channel}-${options.screen}`,

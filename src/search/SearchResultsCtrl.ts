@@ -1,7 +1,7 @@
 import type { RequestRecord } from '../api/request';
 import type { ScreenContext } from '../app/context';
 import type { StateParams } from '../platform/contract';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { dialogHeading, OwnerContactActions, searchTarget } from '../contact/ownerContact';
 import type { SopnRecord } from '../contact/sopn';
@@ -583,9 +583,9 @@ export class SearchResultsCtrl {
   }
 
   /** The results offer call, e-mail and WhatsApp; there is no SMS from here. */
-  get contactDialogs(): ContactDialogSpec[] {
+  get contactDialogs(): ContactDialogSetup[] {
     const type = typeof this.adtoreq?.owner?.type === 'string' ? this.adtoreq.owner.type : undefined;
-    const dialog = (channel: Channel, template: string, confirm: ContactDialogSpec['confirm']): ContactDialogSpec => ({
+    const dialog = (channel: Channel, template: string, confirm: ContactDialogSetup['confirm']): ContactDialogSetup => ({
       channel,
       template,
       heading: dialogHeading(channel, type),
