@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import type { ProjectProfile, ProjectRecord } from './developerRecords';
 import { ProjectCtrl, projectRows } from './ProjectCtrl';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../favourites/testing';
 import { jsonResponse, NO_ANSWER } from '../platform/doubles';
 import type { HttpResponse } from '../platform/contract';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import type { UnitDetails, UnitRecord } from './developerRecords';
 import { UnitCtrl, unitRows } from './UnitCtrl';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ContactDialogSetup } from '../contact/contactDialogs';
 import type { Channel } from '../contact/contactForms';
 import type { ScreenContext } from '../app/context';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { DeveloperCtrl } from './DeveloperCtrl';
 import { ListingCtrl } from './ListingCtrl';
 import { OwnerCtrl } from './OwnerCtrl';

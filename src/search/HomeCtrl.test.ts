@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse, NO_ANSWER, textResponse } from '../platform/doubles';
 import { HomeCtrl, type QuickButton } from './HomeCtrl';
-import { testSetup } from './testContext';
+import { testSetup } from '../app/testSetup';
 
 const HOME = {
   version: 2.01,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formPairs, NO_ANSWER } from '../platform/doubles';
 import { SearchResultsCtrl } from './SearchResultsCtrl';
-import { item, page, testSetup } from './testContext';
+import { testSetup } from '../app/testSetup';
+import { item, page } from './testResults';
 import { readingOf } from '../contact/phoneNumbers';
 
 const FOR_RENT = { locality: 'ghana', contract: 'rent', ftype: '- Any -' };
