@@ -41,6 +41,12 @@ export class DelayedFields<T extends object> {
     }
   }
 
+  /** Drops what is still waiting for `field`: a value set at once replaces it. */
+  cancel(field: keyof T): void {
+    this.timers.clearTimeout(this.pending.get(field)?.handle);
+    this.pending.delete(field);
+  }
+
   get waiting(): boolean {
     return this.pending.size > 0;
   }
@@ -51,6 +57,19 @@ export class DelayedFields<T extends object> {
     this.pending.delete(field);
     this.target()[field] = waiting.value;
   }
+}
+
+/**
+ * A record written through `set` (a request record) as an object whose
+ * properties write it, the target `DelayedFields` writes to.
+ */
+export function settersOf<T extends object>(record: { set(field: string, value: unknown): unknown }): T {
+  return new Proxy({} as T, {
+    set(_target, field, value) {
+      record.set(String(field), value);
+      return true;
+    },
+  });
 }
 
 /**

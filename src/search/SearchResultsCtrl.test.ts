@@ -324,6 +324,16 @@ describe('the filter view', () => {
     expect(lastBody()[0]).toEqual(['locality', 'Osu']);
     expect(lastBody().map(([name]) => name)).not.toContain('fmax');
   });
+
+  it('keeps a picked place over the text typed just before it', async () => {
+    vi.useFakeTimers();
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    ctrl.typed('locality', 'Os');
+    ctrl.pickLocality('Osu');
+    vi.advanceTimersByTime(250);
+    ctrl.closeFilter();
+    expect(ctrl.search.get('locality')).toBe('Osu');
+  });
 });
 
 describe('the filter view fields', () => {

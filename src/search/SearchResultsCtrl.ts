@@ -3,6 +3,7 @@ import type { ScreenContext } from '../app/context';
 import type { StateParams } from '../platform/contract';
 import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
+import { DelayedFields, settersOf } from '../contact/handOver';
 import { dialogHeading, OwnerContactActions, searchTarget } from '../contact/ownerContact';
 import type { SopnRecord } from '../contact/sopn';
 import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites/mappings';
@@ -96,8 +97,6 @@ export interface FirstRows {
   project1: boolean;
   results: number;
 }
-/** Typed values reach the record once the user has paused this long. */
-export const HANDOVER_DELAY_MS = 250;
 
 function hasResultsList(answer: unknown): answer is Partial<SearchAnswer> & { results: SearchResultItem[] } {
   return typeof answer === 'object' && answer !== null && Array.isArray((answer as SearchAnswer).results);
@@ -167,7 +166,7 @@ export class SearchResultsCtrl {
   private storedUnits = new Map<string, StoredRef>();
 
   view: ResultsView | null = null;
-  private readonly pendingHandovers = new Map<string, { timer: ReturnType<typeof setTimeout>; apply: () => void }>();
+  private typing: DelayedFields<Record<string, unknown>> | null = null;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -396,31 +395,20 @@ export class SearchResultsCtrl {
   /** A typed value, handed to the record once typing pauses. */
   typed(field: string, text: string | number | null | undefined, kind: 'text' | 'number' = 'text'): void {
     const value = kind === 'number' ? numberFieldValue(text) : (text ?? '');
-    const pending = this.pendingHandovers.get(field);
-    if (pending) clearTimeout(pending.timer);
-    const apply = () => {
-      this.pendingHandovers.delete(field);
-      this.search.set(field, value);
-    };
-    this.pendingHandovers.set(field, { timer: setTimeout(apply, HANDOVER_DELAY_MS), apply });
+    // Made on first use, through the object the template holds, so that its writes are seen.
+    this.typing ??= new DelayedFields<Record<string, unknown>>(() => settersOf(this.search));
+    this.typing.type(field, value);
   }
 
   /** A suggestion picked: it is the field's value at once. */
   pickLocality(place: string): void {
-    const pending = this.pendingHandovers.get('locality');
-    if (pending) {
-      clearTimeout(pending.timer);
-      this.pendingHandovers.delete('locality');
-    }
+    this.typing?.cancel('locality');
     this.search.set('locality', place);
   }
 
   /** Nothing typed is lost when the view is searched or closed before the pause ends. */
   private flushHandovers(): void {
-    for (const { timer, apply } of [...this.pendingHandovers.values()]) {
-      clearTimeout(timer);
-      apply();
-    }
+    this.typing?.flush();
   }
 
   /**
