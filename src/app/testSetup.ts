@@ -7,9 +7,9 @@ import { createTestPlatform, jsonResponse, NO_ANSWER, type TestPlatform } from '
 import type { HttpRequest, HttpResponse } from '../platform/contract';
 import type { ScreenContext } from './context';
 
-export type Answer = unknown | typeof NO_ANSWER;
+type Answer = unknown | typeof NO_ANSWER;
 
-export interface TestSetup {
+interface TestSetup {
   platform: TestPlatform;
   ctx: ScreenContext;
   /** Queues the answers of the next requests, in order; `NO_ANSWER` for a lost request. */

@@ -1,7 +1,7 @@
 /** How long after the last keystroke in a field its value reaches the record. */
 export const HAND_OVER_MS = 250;
 
-export interface Timers {
+interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

@@ -38,7 +38,7 @@ export interface DeveloperParams {
 /** The parts of the profile below its header, in the order they stand. */
 export type DeveloperSection = 'description' | 'units' | 'lands' | 'projects' | 'video';
 
-export interface UnitSlider {
+interface UnitSlider {
   section: 'units' | 'lands';
   heading: string;
   cards: UnitCard[];

@@ -17,12 +17,12 @@ export interface ListingParams {
 }
 
 /** One row of the details table; `html` values are service markup, shown sanitised. */
-export type DetailRow =
+type DetailRow =
   | { label: string; kind: 'categories' }
   | { label: string; kind: 'text'; value: string }
   | { label: string; kind: 'html'; lines: string[] };
 
-export interface CategoryLink {
+interface CategoryLink {
   /** Title-cased, as shown. */
   label: string;
   locality: string;

@@ -11,7 +11,7 @@ export interface OwnerParams {
   page?: unknown;
 }
 
-export interface OwnerRow {
+interface OwnerRow {
   label: string;
   /** One entry per line. */
   lines: string[];

@@ -21,23 +21,23 @@ import { shareUnderOverlay } from './share';
 import { footerTourSteps, onShownScreen, runTourOnce } from './tour';
 import { youtubeId } from './youtube';
 
-export interface ProjectParams {
+interface ProjectParams {
   projectid?: unknown;
 }
 
-export interface ProjectRow {
+interface ProjectRow {
   label: string;
   /** One entry per line. */
   lines: string[];
 }
 
-export interface ProjectUnitSlider {
+interface ProjectUnitSlider {
   key: 'saleunits' | 'rentunits' | 'presaleunits' | 'lands';
   heading: string;
   cards: UnitCard[];
 }
 
-export interface EstablishmentEntry {
+interface EstablishmentEntry {
   icon: string;
   type: string;
   name: string;

@@ -11,11 +11,11 @@ import { shareUnderOverlay } from './share';
 import { footerTourSteps, onShownScreen, runTourOnce } from './tour';
 import { youtubeId } from './youtube';
 
-export interface UnitParams {
+interface UnitParams {
   unitid?: unknown;
 }
 
-export interface UnitRow {
+interface UnitRow {
   label: string;
   value: string;
 }

@@ -4,7 +4,7 @@ import { dialogHeading } from '../contact/ownerContact';
 
 const CHANNELS: Channel[] = ['call', 'sms', 'email', 'whatsapp'];
 
-export interface OwnerDialogsOptions {
+interface OwnerDialogsOptions {
   /** The screen the dialogs belong to; names their templates (`owner-call-listing`, `owner-call-owner`). */
   screen: 'listing' | 'owner';
   /** The advertiser's kind, named in the headings. */

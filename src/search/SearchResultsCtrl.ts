@@ -23,7 +23,7 @@ import {
 } from './searchRecord';
 import type { Pair, ProjectRecord, SearchAnswer, SearchResultItem } from './types';
 
-export interface ResultPage {
+interface ResultPage {
   items: SearchResultItem[];
   pairs: Pair<SearchResultItem>[];
 }
@@ -32,7 +32,7 @@ export type Ribbon = 'PREMIUM' | 'TOP AD';
 /** The lists of the screen, which decide a card's ribbon. */
 export type ResultListKind = 'topads' | 'results' | 'bottomads' | 'next';
 
-export interface ResultFact {
+interface ResultFact {
   kind: 'beds' | 'baths' | 'garages';
   count: number;
   label: string;
@@ -46,7 +46,7 @@ export interface FilterField {
   choices?: Choice[];
 }
 
-export interface FilterFields {
+interface FilterFields {
   main: FilterField[];
   /** Shown while `moreopts` is set. */
   more: FilterField[];
@@ -58,20 +58,20 @@ interface StoredRef {
   rev: string;
 }
 
-export interface HeartState {
+interface HeartState {
   stored: boolean;
   id?: string;
   rev?: string;
 }
 
 /** What the template lends the controller: scrolling and focus. */
-export interface ResultsView {
+interface ResultsView {
   scrollToTop(): void;
   focusSort(): void;
   focusRef(): void;
 }
 
-export const MESSAGES = {
+const MESSAGES = {
   searchFailed: 'An error occured.',
   noMore: 'no more properties',
   notAvailableTitle: 'Not Available',
@@ -89,10 +89,10 @@ const FOCUS_DELAY_MS = 540;
  * follows once these are on the screen, so that the first sight of the
  * results waits only for what it shows.
  */
-export const FIRST_FRAME_ROWS = 3;
+const FIRST_FRAME_ROWS = 3;
 
 /** How much of each part of a first page its first frame draws. */
-export interface FirstRows {
+interface FirstRows {
   topads: number;
   project1: boolean;
   results: number;
@@ -111,7 +111,7 @@ function heartKey(item: SearchResultItem): string {
 }
 
 /** A number field's text as the record keeps it: empty, a number, or the text as typed. */
-export function numberFieldValue(text: string | number | null | undefined): string | number | null {
+function numberFieldValue(text: string | number | null | undefined): string | number | null {
   if (text === null || text === undefined) return null;
   if (typeof text === 'number') return Number.isFinite(text) ? text : null;
   const trimmed = text.trim();

@@ -4,7 +4,7 @@ import { markMatch, suggestPlaces } from './suggestions';
 export const OFFER_DELAY_MS = 120;
 
 /** What a key pressed in the field did to the offer. */
-export interface KeyOutcome {
+interface KeyOutcome {
   /** The key was the offer's: the field must not act on it too. */
   consumed: boolean;
   /** The place picked with Enter, if one was. */

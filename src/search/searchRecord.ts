@@ -3,7 +3,7 @@ import { RequestRecord, type FieldValue } from '../api/request';
 import type { StateParams } from '../platform/contract';
 
 /** The parameters of `app.searchresults`, in the order the service expects them. */
-export const SEARCH_PARAMETERS = [
+const SEARCH_PARAMETERS = [
   'locality',
   'contract',
   'ftype',

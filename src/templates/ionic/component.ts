@@ -15,7 +15,7 @@ import {
 } from 'vue';
 
 /** Registers a custom element, with the elements it builds on. */
-export type DefineElement = () => void;
+type DefineElement = () => void;
 
 /** What `v-model` gives a component that takes it. */
 interface ModelProps<Model> {
@@ -32,7 +32,7 @@ export type IonComponent<Props = Record<string, unknown>, Model = never> = Defin
 >;
 
 /** The element property `v-model` binds, and the element's own event that reports a new value. */
-export interface ModelBinding {
+interface ModelBinding {
   prop: string;
   event: string;
 }

@@ -32,7 +32,7 @@ const CARD_ICONS = {
   pricetag: pricetagOutline,
 } as const;
 
-export type CardIconName = keyof typeof CARD_ICONS;
+type CardIconName = keyof typeof CARD_ICONS;
 
 /** The classes of an icon's element: `<span :class="cardIcon('mail')" aria-hidden="true" />`. */
 export function cardIcon(name: CardIconName): string {
