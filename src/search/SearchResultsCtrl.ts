@@ -9,47 +9,25 @@ import type { SopnRecord } from '../contact/sopn';
 import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites/mappings';
 import type { FavouriteDocument } from '../favourites/store';
 import { pairUp } from './pairs';
+import { createSearchRecord, isBlank, normaliseSearchRecord, recordFromSavedSearch } from './searchRecord';
+import { fieldTextOf, filterFieldsOf, isOnIn, numberFieldValue, type FilterFields } from './filterView';
 import {
-  createSearchRecord,
-  isBlank,
-  normaliseSearchRecord,
-  recordFromSavedSearch,
-  RENT_PERIOD_CHOICES,
-  SORT_CHOICES,
-  TYPE_CHOICES,
-  PRICE_FIELDS,
-  bedroomsLabel,
-  type Choice,
-} from './searchRecord';
+  factsOf,
+  ownerLogoAddress,
+  priceOf,
+  projectLogoAddress,
+  projectPhotoAddress,
+  ribbonOf,
+  type ResultFact,
+  type ResultListKind,
+  type ResultPrice,
+  type Ribbon,
+} from './resultCards';
 import type { Pair, ProjectRecord, SearchAnswer, SearchResultItem } from './types';
 
 interface ResultPage {
   items: SearchResultItem[];
   pairs: Pair<SearchResultItem>[];
-}
-
-export type Ribbon = 'PREMIUM' | 'TOP AD';
-/** The lists of the screen, which decide a card's ribbon. */
-export type ResultListKind = 'topads' | 'results' | 'bottomads' | 'next';
-
-interface ResultFact {
-  kind: 'beds' | 'baths' | 'garages';
-  count: number;
-  label: string;
-}
-
-/** One field of the filter view, bound to the record field `name`. */
-export interface FilterField {
-  name: string;
-  label: string;
-  kind: 'location' | 'choice' | 'number' | 'toggle';
-  choices?: Choice[];
-}
-
-interface FilterFields {
-  main: FilterField[];
-  /** Shown while `moreopts` is set. */
-  more: FilterField[];
 }
 
 /** Kept per stored record id: the document that holds it. */
@@ -108,16 +86,6 @@ function listOf<T>(value: unknown): T[] {
 
 function heartKey(item: SearchResultItem): string {
   return `${item.isunit ? 'unit' : 'listing'}:${String(item.listingid)}`;
-}
-
-/** A number field's text as the record keeps it: empty, a number, or the text as typed. */
-function numberFieldValue(text: string | number | null | undefined): string | number | null {
-  if (text === null || text === undefined) return null;
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const number = Number(trimmed);
-  return Number.isFinite(number) ? number : text;
 }
 
 export class SearchResultsCtrl {
@@ -413,42 +381,20 @@ export class SearchResultsCtrl {
 
   /**
    * The filter view's fields for the record's contract; none while it is
-   * neither rent nor sale. Bedrooms and baths mean nothing for land, so they
-   * are hidden then, but what they hold stays in the record.
+   * neither rent nor sale.
    */
   get filterFields(): FilterFields {
-    const contract = this.search.get('contract');
-    if (contract !== 'rent' && contract !== 'sale') return { main: [], more: [] };
-    const rent = contract === 'rent';
-    const land = this.search.get('ftype') === 'land';
-    const main: FilterField[] = [
-      { name: 'locality', label: 'Location', kind: 'location' },
-      { name: 'ftype', label: 'Type', kind: 'choice', choices: TYPE_CHOICES },
-      ...PRICE_FIELDS.map(({ field, label }): FilterField => ({ name: field, label, kind: 'number' })),
-    ];
-    if (!land) {
-      main.push({ name: 'fbeds', label: bedroomsLabel(contract), kind: 'number' });
-      main.push({ name: 'fbaths', label: 'Baths', kind: 'number' });
-    }
-    const more: FilterField[] = [];
-    if (!rent || !land) more.push({ name: 'fisfurnished', label: 'Furnished Only', kind: 'toggle' });
-    more.push({ name: 'ffsbo', label: rent ? 'For Rent by Owner' : 'For Sale by Owner', kind: 'toggle' });
-    if (rent) more.push({ name: 'frentperiod', label: 'Rent Period', kind: 'choice', choices: RENT_PERIOD_CHOICES });
-    more.push({ name: 'fsort', label: 'Sort', kind: 'choice', choices: SORT_CHOICES });
-    return { main, more };
+    return filterFieldsOf(this.search);
   }
 
   /** A record field as its input shows it. */
   fieldText(name: string): string {
-    const value = this.search.get(name);
-    if (value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))) return '';
-    return String(value);
+    return fieldTextOf(this.search, name);
   }
 
   /** A toggle is on for true, as chosen here or as the text an address brought. */
   isOn(name: string): boolean {
-    const value = this.search.get(name);
-    return value === true || value === 'true';
+    return isOnIn(this.search, name);
   }
 
   get moreOptionsLabel(): string {
@@ -481,44 +427,28 @@ export class SearchResultsCtrl {
     return this.project2.length > 0 || this.bottomads.length > 0;
   }
 
-  /** Premium items always wear their ribbon; elsewhere only the top ads do. */
   ribbon(item: SearchResultItem, list: ResultListKind): Ribbon | null {
-    if (list === 'topads') return 'PREMIUM';
-    if (item.istopad === true) return 'TOP AD';
-    return list === 'bottomads' ? 'PREMIUM' : null;
+    return ribbonOf(item, list);
   }
 
-  /** Bedrooms, bathrooms and garages, those greater than 0. */
   facts(item: SearchResultItem): ResultFact[] {
-    const facts: ResultFact[] = [];
-    const add = (kind: ResultFact['kind'], value: unknown, one: string, many: string) => {
-      const count = Number(value);
-      if (count > 0) facts.push({ kind, count, label: `${count} ${count === 1 ? one : many}` });
-    };
-    add('beds', item.bedroomcount, 'bedroom', 'bedrooms');
-    add('baths', item.bathroomcount, 'bathroom', 'bathrooms');
-    add('garages', item.garages, 'garage', 'garages');
-    return facts;
+    return factsOf(item);
   }
 
-  /** The price: the service's markup, sanitised by the caller, or the two plain parts. */
-  price(item: SearchResultItem): { html: string } | { amount: string; period: string } | null {
-    if (!isBlank(item.pdr)) return { html: String(item.pdr) };
-    if (!isBlank(item.pricepart1)) return { amount: String(item.pricepart1), period: String(item.pricepart2 ?? '') };
-    return null;
+  price(item: SearchResultItem): ResultPrice | null {
+    return priceOf(item);
   }
 
   ownerLogo(item: SearchResultItem): string | null {
-    const image = item.owner?.image;
-    return isBlank(image) ? null : `${this.ctx.DataProvider.base}/fascimos/somics/${String(image)}`;
+    return ownerLogoAddress(this.ctx.DataProvider.base, item);
   }
 
   projectPhoto(project: ProjectRecord): string | null {
-    return isBlank(project.photo) ? null : `${this.ctx.DataProvider.base}/uploads/imgs/${project.photo}?dim=${this.wdim}x220`;
+    return projectPhotoAddress(this.ctx.DataProvider.base, project, this.wdim);
   }
 
   projectLogo(project: ProjectRecord): string | null {
-    return isBlank(project.logo) ? null : `${this.ctx.DataProvider.base}/uploads/imgs/${project.logo}`;
+    return projectLogoAddress(this.ctx.DataProvider.base, project);
   }
 
   // ------------------------------------------------------------ opening
