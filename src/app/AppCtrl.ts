@@ -1,3 +1,5 @@
+import { ProviderSignIns } from '../account/providers';
+import type { SignInContext } from '../account/signIn';
 import type { ScreenContext } from './context';
 
 export const HANDLE_URL_KEY = 'handleurl';
@@ -25,11 +27,12 @@ const SIGNED_IN_MENU: readonly MenuEntry[] = [
   { text: 'Log Out', operation: 'logout' },
 ];
 
-export type ShellContext = Pick<ScreenContext, 'keyValue' | 'popups' | 'navigation' | 'urlScheme' | 'UserService' | 'enquirer'>;
+export type ShellContext = SignInContext & Pick<ScreenContext, 'keyValue' | 'urlScheme' | 'enquirer'>;
 
-/** The side menu shell: its entries, sign-out, and the app's deep links. */
-export class AppCtrl {
-  constructor(private readonly context: ShellContext) {
+/** The side menu shell: its entries, sign-in and sign-out, and the app's deep links. */
+export class AppCtrl extends ProviderSignIns {
+  constructor(protected override readonly context: ShellContext) {
+    super(context);
     // Every contact dialog of the run is prefilled from this one record.
     context.enquirer.load();
     // Installing replaces an earlier handler, so a shell made again handles each link once.
@@ -43,7 +46,12 @@ export class AppCtrl {
       void this.context.navigation.go('app.alerts');
       return;
     }
-    this.context.keyValue.setItem(HANDLE_URL_KEY, url);
+    try {
+      this.context.keyValue.setItem(HANDLE_URL_KEY, url);
+    } catch (error) {
+      // A link too large for the device's store (a full store) is dropped; the app carries on.
+      console.log(`handleOpenURL: link of ${url.length} characters not kept:`, error instanceof Error ? error.name : error);
+    }
   }
 
   /** The entries for the sign-in state of this moment; the menu asks each time it opens. */
@@ -58,14 +66,9 @@ export class AppCtrl {
     else if (entry.operation === 'logout') await this.logout();
   }
 
-  /** Opens the sign-in choice. */
-  login(): void {
-    // The sign-in dialogs are not part of the app yet; they open from here.
-  }
-
   async logout(): Promise<void> {
     this.context.UserService.removeProfile();
-    // The sign-in form's password fields are cleared here once the sign-in dialogs exist.
+    this.clearPasswords();
     void this.context.popups.alert('Logged Out!', 'Logged out successfully.');
     await this.context.navigation.go('app.home', {}, { root: true });
   }

@@ -43,6 +43,14 @@ export interface CredentialStore {
 
 // ---------------------------------------------------------------- screens
 
+/**
+ * Text shown exactly as it stands: never read as markup, whatever it holds.
+ * Popups, the loading overlay and tours take only this; every implementation
+ * sets it as text (or escapes it for a library that writes HTML), so a record's
+ * field can be put in one as it came from the service.
+ */
+export type PlainText = string;
+
 export type StateParams = Record<string, unknown>;
 
 export interface NavigationOptions {
@@ -64,17 +72,17 @@ export interface Navigation {
 
 export interface Popups {
   /** A popup alert with a title, a text and one button; resolves when dismissed. */
-  alert(title: string, text: string): Promise<void>;
+  alert(title: PlainText, text: PlainText): Promise<void>;
   /** The platform's plain alert with a text only. */
-  plainAlert(text: string): Promise<void>;
+  plainAlert(text: PlainText): Promise<void>;
   /** The platform's plain OK/Cancel confirmation; true for OK. */
-  confirm(text: string): Promise<boolean>;
+  confirm(text: PlainText): Promise<boolean>;
 }
 
 /** One full-screen loading overlay at a time. */
 export interface LoadingOverlay {
   /** Shows the overlay with this text, or changes the text of the one shown. */
-  show(text: string): void;
+  show(text: PlainText): void;
   /** Hides the overlay; harmless when none is shown. */
   hide(): void;
 }
@@ -173,8 +181,8 @@ export interface ExternalBrowser {
 export interface TourStep {
   /** CSS selector of the element the step points at. */
   element: string;
-  title: string;
-  text: string;
+  title: PlainText;
+  text: PlainText;
   /** Where the bubble stands; below the element unless said. */
   side?: 'top' | 'bottom';
 }
@@ -185,6 +193,64 @@ export interface Tour {
   start(steps: TourStep[]): void;
   /** Ends the tour on show, or about to be shown: its screen is being left. */
   stop(): void;
+}
+
+// ---------------------------------------------------------------- sign-in providers
+
+/** What a provider's sign-in gave: the value, or the provider's own failure message (a cancel included). */
+export type ProviderResult<T> = { ok: true; value: T } | { ok: false; message: string };
+
+export interface GoogleAccount {
+  email: string;
+  displayName: string;
+  accessToken: string;
+}
+
+export interface GoogleSignIn {
+  /** False where this platform has no way to sign in with Google. */
+  isAvailable(): boolean;
+  /** Lets the user choose a Google account; any account, not only the address typed. */
+  login(webClientId: string): Promise<ProviderResult<GoogleAccount>>;
+  /** Forgets the chosen account, so that the next sign-in asks again. Never rejects. */
+  disconnect(): Promise<ProviderResult<void>>;
+}
+
+export interface FacebookLogin {
+  isAvailable(): boolean;
+  /** Logs in asking for these permissions; gives the Facebook user ID. */
+  login(permissions: string[]): Promise<ProviderResult<{ userID: string }>>;
+  /** The access token of the login just made. */
+  getAccessToken(): Promise<ProviderResult<string>>;
+  /** A Graph request: a path such as `<user id>/?fields=id,email,name`, and the permissions it needs. */
+  api(path: string, permissions: string[]): Promise<ProviderResult<Record<string, unknown>>>;
+}
+
+export interface BrowserWindowEvents {
+  /** A page has finished loading, with its address where the window can tell it. */
+  loadStop(url: string): void;
+  /** The window has closed, whoever closed it. */
+  exit(): void;
+}
+
+export interface BrowserWindow {
+  close(): void;
+}
+
+/** A browser window of the app's own, over the app (Android's in-app browser; a window of its own on the web). */
+export interface InAppBrowser {
+  open(url: string, target: string, options: string, events: BrowserWindowEvents): BrowserWindow;
+}
+
+export interface SystemBrowserViewEvents {
+  opened?(): void;
+  loaded?(): void;
+  closed(): void;
+}
+
+/** The system's browser view shown inside the app (iOS). */
+export interface SystemBrowserView {
+  isAvailable(): Promise<boolean>;
+  show(url: string, events: SystemBrowserViewEvents): void;
 }
 
 // ---------------------------------------------------------------- everything together
@@ -206,4 +272,10 @@ export interface Platform {
   share: ShareSheet;
   browser: ExternalBrowser;
   tour: Tour;
+  google: GoogleSignIn;
+  facebook: FacebookLogin;
+  /** Absent where the platform has none (iOS, which has the system browser view). */
+  inAppBrowser?: InAppBrowser;
+  /** Present on iOS only. */
+  systemBrowserView?: SystemBrowserView;
 }
