@@ -3,6 +3,7 @@
 // what a card needs to show the record and open it again, never the whole
 // record, and tells the account nothing.
 
+import { uploadedImage } from '../details/cards';
 import { DocumentStore, type DocumentStoreDependencies, type FavouriteDocument } from './store';
 
 export const RECENT_DATABASE = 'recentlyviewed';
@@ -120,9 +121,6 @@ export class RecentlyViewedStore extends DocumentStore {
   }
 }
 
-const uploads = (base: string, name: unknown, dim?: string): string | null =>
-  text(name) === '' ? null : `${base}/uploads/imgs/${text(name)}${dim ? `?dim=${dim}` : ''}`;
-
 /** A listing of the listing screen: its first photo is a path below the base address. */
 export function recentListing(
   record: { detailreq?: unknown; title?: unknown; location?: unknown; imagelist?: unknown; beds?: unknown; baths?: unknown; garages?: unknown },
@@ -152,7 +150,7 @@ export function recentUnit(
     key: text(record.unitid),
     title: text(record.title),
     subtitle: text(record.projectname),
-    image: uploads(base, record.coverphoto, '256x190'),
+    image: uploadedImage(base, record.coverphoto, '256x190'),
     logo: null,
     beds: count(record.beds),
     baths: count(record.baths),
@@ -170,8 +168,8 @@ export function recentProject(
     key: text(record.projectid),
     title: text(record.projectname),
     subtitle: text(record.city),
-    image: uploads(base, record.photo, '406x220'),
-    logo: uploads(base, record.logo),
+    image: uploadedImage(base, record.photo, '406x220'),
+    logo: uploadedImage(base, record.logo),
     beds: 0,
     baths: 0,
     garages: 0,
