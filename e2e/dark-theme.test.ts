@@ -42,6 +42,15 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(screen(page).locator('.home-section').first()).toBeVisible();
       await check(page, theme, 'home');
 
+      for (const [section, title, name] of [['projects', 'Project Profile', 'project'], ['units', 'Unit Details', 'unit']]) {
+        await screen(page).locator(`.home-section.${section} .home-card`).first().click();
+        await expect(screenTitle(page)).toHaveText(title);
+        await expect(screen(page).locator('h1.title')).toBeVisible();
+        await check(page, theme, name);
+        await screen(page).locator('ion-back-button').click();
+        await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
+      }
+
       await openMenu(page);
       await check(page, theme, 'menu');
       await page.keyboard.press('Escape');
@@ -77,8 +86,9 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(screen(page).locator('.cards.listings ion-card')).toHaveCount(1);
       await check(page, theme, 'favourites');
 
+      // The project, the unit and the listing opened above.
       await page.goto('/app/recently-viewed');
-      await expect(screen(page).locator('ul.cards .home-card')).toHaveCount(1);
+      await expect(screen(page).locator('ul.cards .home-card')).toHaveCount(3);
       await check(page, theme, 'recently-viewed');
 
       // A popup: the offline alert.

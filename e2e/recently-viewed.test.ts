@@ -57,6 +57,30 @@ test.describe('recently viewed', () => {
     await expect(recentCards(page)).toHaveCount(1);
   });
 
+  test('a project and a unit opened from the home come first, newest on top, and open again', async ({ openApp, page }) => {
+    await openApp('/');
+    const project = homeSection(page, 'projects').locator('.home-card').first();
+    const projectName = (await project.locator('.card-title').textContent())!.trim();
+    await project.click();
+    await expect(screenTitle(page)).toHaveText('Project Profile');
+    await expect(screen(page).locator('h1.title')).toHaveText(projectName);
+    await screen(page).locator('ion-back-button').click();
+    const unit = homeSection(page, 'units').locator('.home-card').first();
+    const unitTitle = (await unit.locator('.card-title').textContent())!.trim();
+    await unit.click();
+    await expect(screenTitle(page)).toHaveText('Unit Details');
+    await screen(page).locator('ion-back-button').click();
+    await expect(homeSection(page, 'recent').locator('.card-title')).toHaveText([unitTitle, projectName]);
+
+    await chooseFromMenu(page, 'Recently Viewed');
+    await expect(recentCards(page).locator('.card-title')).toHaveText([unitTitle, projectName]);
+    await recentCards(page).nth(1).click();
+    await expect(screenTitle(page)).toHaveText('Project Profile');
+    await expect(screen(page).locator('h1.title')).toHaveText(projectName);
+    await screen(page).locator('ion-back-button').click();
+    await expect(recentCards(page).locator('.card-title')).toHaveText([projectName, unitTitle]);
+  });
+
   test('sign-out empties it like the favourites', async ({ openApp, page }) => {
     await signIn(page);
     await openApp('/');

@@ -116,6 +116,11 @@ describe('recently viewed cards', () => {
       { kind: 'unit', key: '501', subtitle: 'Palm Court', image: `${BASE}/uploads/imgs/u501.jpg?dim=256x190`, beds: 2 },
     ],
     [
+      'a unit without a title, named by its kind and place',
+      recentUnit({ unitid: 502, unittypename: 'Apartment', terms: 'sale', city: 'Tema', beds: 2 }, BASE),
+      { title: '2 Bedroom Apartment For Sale in Tema', image: null },
+    ],
+    [
       'a project with its photo and logo',
       recentProject({ projectid: 77, projectname: 'Palm Court', city: 'Accra', photo: 'p77.jpg', logo: 'd12.png' }, BASE),
       { kind: 'project', key: '77', title: 'Palm Court', subtitle: 'Accra', image: `${BASE}/uploads/imgs/p77.jpg?dim=406x220`, logo: `${BASE}/uploads/imgs/d12.png` },

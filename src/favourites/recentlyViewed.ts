@@ -3,6 +3,7 @@
 // what a card needs to show the record and open it again, never the whole
 // record, and tells the account nothing.
 
+import { unittitle } from '../app/formats';
 import { uploadedImage } from '../details/cards';
 import { DocumentStore, type DocumentStoreDependencies, type FavouriteDocument } from './store';
 
@@ -142,13 +143,26 @@ export function recentListing(
 
 /** A unit of the unit screen (a `UnitRecord`). */
 export function recentUnit(
-  record: { unitid?: unknown; title?: unknown; projectname?: unknown; coverphoto?: unknown; beds?: unknown; baths?: unknown; garages?: unknown },
+  record: {
+    unitid?: unknown;
+    title?: unknown;
+    unittype?: unknown;
+    unittypename?: unknown;
+    terms?: unknown;
+    city?: unknown;
+    projectname?: unknown;
+    coverphoto?: unknown;
+    beds?: unknown;
+    baths?: unknown;
+    garages?: unknown;
+  },
   base: string,
 ): RecentItem {
   return {
     kind: 'unit',
     key: text(record.unitid),
-    title: text(record.title),
+    // A unit without a title is named by its kind and place, as its screen names it.
+    title: unittitle(record),
     subtitle: text(record.projectname),
     image: uploadedImage(base, record.coverphoto, '256x190'),
     logo: null,
