@@ -10,16 +10,16 @@ function homeSection(page: Page, id: string) {
   return screen(page).locator(`.home-section.${id}`);
 }
 
-/** Opens the first of the home's recent listings and comes back; resolves with its title. */
-async function viewListingFromHome(page: Page): Promise<string> {
-  const card = homeSection(page, 'newes').locator('.home-card').first();
-  const title = (await card.locator('.card-title').textContent())!.trim();
+/** Opens the first card of a home section and comes back; resolves with its title. */
+async function viewFromHome(page: Page, section = 'newes', title = 'Listing Details'): Promise<string> {
+  const card = homeSection(page, section).locator('.home-card').first();
+  const cardTitle = (await card.locator('.card-title').textContent())!.trim();
   await card.click();
-  await expect(screenTitle(page)).toHaveText('Listing Details');
-  await expect(screen(page).locator('h1.title')).toHaveText(title);
+  await expect(screenTitle(page)).toHaveText(title);
+  await expect(screen(page).locator('h1.title')).toHaveText(cardTitle);
   await screen(page).locator('ion-back-button').click();
   await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
-  return title;
+  return cardTitle;
 }
 
 test.describe('recently viewed', () => {
@@ -34,7 +34,7 @@ test.describe('recently viewed', () => {
     await chooseFromMenu(page, 'Home');
     await expect(homeSection(page, 'newes')).toBeVisible();
     await expect(homeSection(page, 'recent')).toHaveCount(0);
-    const title = await viewListingFromHome(page);
+    const title = await viewFromHome(page);
     await expect(homeSection(page, 'recent').locator('h2')).toHaveText('Recently Viewed');
     await expect(homeSection(page, 'recent').locator('.card-title')).toHaveText([title]);
 
@@ -59,17 +59,8 @@ test.describe('recently viewed', () => {
 
   test('a project and a unit opened from the home come first, newest on top, and open again', async ({ openApp, page }) => {
     await openApp('/');
-    const project = homeSection(page, 'projects').locator('.home-card').first();
-    const projectName = (await project.locator('.card-title').textContent())!.trim();
-    await project.click();
-    await expect(screenTitle(page)).toHaveText('Project Profile');
-    await expect(screen(page).locator('h1.title')).toHaveText(projectName);
-    await screen(page).locator('ion-back-button').click();
-    const unit = homeSection(page, 'units').locator('.home-card').first();
-    const unitTitle = (await unit.locator('.card-title').textContent())!.trim();
-    await unit.click();
-    await expect(screenTitle(page)).toHaveText('Unit Details');
-    await screen(page).locator('ion-back-button').click();
+    const projectName = await viewFromHome(page, 'projects', 'Project Profile');
+    const unitTitle = await viewFromHome(page, 'units', 'Unit Details');
     await expect(homeSection(page, 'recent').locator('.card-title')).toHaveText([unitTitle, projectName]);
 
     await chooseFromMenu(page, 'Recently Viewed');
@@ -85,7 +76,7 @@ test.describe('recently viewed', () => {
     await signIn(page);
     await openApp('/');
     await expect(homeSection(page, 'newes')).toBeVisible();
-    const title = await viewListingFromHome(page);
+    const title = await viewFromHome(page);
     await expect(homeSection(page, 'recent').locator('.card-title')).toHaveText([title]);
 
     await openMenu(page);
