@@ -151,12 +151,12 @@ test.describe('alerts', () => {
     await expect(osu.locator('td').nth(4)).toHaveText('GHC2,000');
     await expect(osu.locator('td').nth(5)).toHaveText('GHC9,000');
     // The seeded stopped alert cannot be stopped again; the one without bounds has no price rows.
-    await expect(alertEntry(page, 'Kumasi').locator('ion-button.stop')).toHaveAttribute('disabled');
+    await expect(alertEntry(page, 'Kumasi').locator('button.stop')).toHaveAttribute('disabled');
     await expect(alertEntry(page, 'Tema').locator('th')).toHaveText(['Beds:', 'Type:', 'Contract:', 'Location:', 'Created:', 'Status:']);
     await expect(alertEntry(page, 'Tema').locator('td').nth(1)).toHaveText('Properties');
     await shot(page, 'alerts');
 
-    await osu.locator('ion-button.edit').click();
+    await osu.locator('button.edit').click();
     await expect(dialog.locator('ion-title')).toHaveText('Edit Alert');
     await expect(dialog.locator('.field-min input')).toHaveValue('2000');
     await dialog.locator('.field-max input').fill('12500');
@@ -173,7 +173,7 @@ test.describe('alerts', () => {
     await expect(dialog).toBeHidden();
     await expect(osu.locator('td').nth(5)).toHaveText('GHC12,500');
 
-    await osu.locator('ion-button.view').click();
+    await osu.locator('button.view').click();
     await expect(screenTitle(page)).toHaveText('Alert Results');
     await idle(page);
     const cards = screen(page).locator('.listing-card');
@@ -190,16 +190,16 @@ test.describe('alerts', () => {
 
     await sandbox.fault({ path: '/notifications/stop', status: 500, body: '{}', contentType: 'application/json', times: 1 });
     let stop = answerConfirm(page);
-    await osu.locator('ion-button.stop').click();
+    await osu.locator('button.stop').click();
     expect(await stop).toBe('Are you sure you want to stop this notification?');
     await popup(page, 'Alert Error', 'Failed to stopped alert. Try again.');
     await expect(osu.locator('td').last()).toHaveText('Active');
     stop = answerConfirm(page);
-    await osu.locator('ion-button.stop').click();
+    await osu.locator('button.stop').click();
     await stop;
     await popup(page, 'Alert Stopped', 'Alert has been stopped.');
     await expect(osu.locator('td').last()).toHaveText('Stopped');
-    await expect(osu.locator('ion-button.stop')).toHaveAttribute('disabled');
+    await expect(osu.locator('button.stop')).toHaveAttribute('disabled');
     const stops = await bodies(sandbox, '/notifications/stop');
     expect(stops.map((body) => Object.keys(body))).toEqual([['noteid', 'app', 'tok'], ['noteid', 'app', 'tok']]);
     expect(stops[1].noteid).toBe(updated.noteid);

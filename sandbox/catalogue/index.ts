@@ -11,7 +11,7 @@ import { registerEnquiries } from './enquiries';
 import { catalogueExamples } from './examples';
 import { registerMedia } from './media';
 import { type Dress, advertiserIdOf, html, listingIdOf } from './records';
-import { criteriaOf, firstPage, laterPage, placeOf } from './search';
+import { countListings, criteriaOf, firstPage, laterPage, placeOf } from './search';
 import { SEED_VERSION, seedCatalogue } from './seed';
 
 export interface CatalogueSettings {
@@ -175,6 +175,7 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
   registerMedia(app, db);
   registerEnquiries(app, db);
 
+  const listingCounts = new Map<string, number>();
   return {
     listing: (id) => {
       const number = idOf(id);
@@ -190,6 +191,13 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
       return number === undefined ? undefined : projectOf(rows, number, dressNow());
     },
     search: (query) => firstPage(db, criteriaOf(query), placeOf(query), dressNow()),
+    countListings: (query) => {
+      // The seeded items never change while the sandbox runs: each criteria's count is taken once.
+      const key = JSON.stringify(criteriaOf(query));
+      let count = listingCounts.get(key);
+      if (count === undefined) listingCounts.set(key, (count = countListings(db, criteriaOf(query))));
+      return count;
+    },
     html: (markup) => html(markup, dressNow()),
   };
 }

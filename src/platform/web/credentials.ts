@@ -25,6 +25,13 @@ export class WebCryptoCredentialStore implements CredentialStore {
   private database?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 
+  constructor() {
+    // Opening the database costs a busy phone a tenth of a second: done while the
+    // page is idle after start, the first account request of a screen finds it open.
+    const idle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
+    idle(() => void this.open().catch(() => undefined), { timeout: 3000 });
+  }
+
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
       const req = indexedDB.open(DATABASE, 1);
