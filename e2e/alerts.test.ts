@@ -146,6 +146,7 @@ test.describe('alerts', () => {
 
     await chooseFromMenu(page, 'Property Alerts');
     await expect(screenTitle(page)).toHaveText('Alerts');
+    await expect(screen(page).locator('.alert-entry')).toHaveCount(4);
     const osu = alertEntry(page, 'Osu');
     await expect(osu.locator('th')).toHaveText(['Beds:', 'Type:', 'Contract:', 'Location:', 'From :', 'To:', 'Created:', 'Status:']);
     await expect(osu.locator('td').nth(4)).toHaveText('GHC2,000');
@@ -158,6 +159,7 @@ test.describe('alerts', () => {
 
     await osu.locator('button.edit').click();
     await expect(dialog.locator('ion-title')).toHaveText('Edit Alert');
+    await expect(page.getByRole('dialog', { name: 'Edit Alert' })).toBeVisible();
     await expect(dialog.locator('.field-min input')).toHaveValue('2000');
     await dialog.locator('.field-max input').fill('12500');
     await shot(page, 'edit-alert');
