@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
+import { expect, feedsHostileMarkup, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, signIn, skipTours } from './menu';
 
 type StoreName = 'listingService' | 'unitService' | 'projectService';
@@ -143,6 +143,7 @@ test.describe('favourites', () => {
   });
 
   test('markup in a saved price keeps its formatting and text, and runs nothing', async ({ openApp }) => {
+    feedsHostileMarkup();
     const page = await openApp('/');
     // Each price as saved, and the markup its card shows.
     const cases: [string, string][] = [

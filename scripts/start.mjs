@@ -9,7 +9,7 @@ console.log('Building the app for the sandbox...');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_SANDBOX: 'true' } });
 const sandbox = spawn(
   process.execPath,
-  ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--host', process.env.HOST ?? '0.0.0.0', '--dist', 'dist'],
+  ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--host', process.env.HOST ?? '127.0.0.1', '--dist', 'dist'],
   { stdio: 'inherit' },
 );
 sandbox.on('exit', (code) => process.exit(code ?? 0));

@@ -1,6 +1,8 @@
 // Deployment settings, fixed at build time from VITE_ variables. The app never
 // changes them. Defaults point at the sandbox service that `npm start` runs.
 
+import { LOCAL_SERVICE_BASE } from './contentSecurityPolicy';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -35,7 +37,7 @@ function defaultServiceBase(): string {
   if (sandbox && typeof window !== 'undefined' && window.location.protocol.startsWith('http')) {
     return window.location.origin;
   }
-  return 'http://localhost:8100';
+  return LOCAL_SERVICE_BASE;
 }
 
 export const settings: Settings = {

@@ -28,7 +28,9 @@ async function start(): Promise<void> {
   const context = createScreenContext(platform, settings);
   // Never in a production build: the flag is fixed when the app is built.
   if (import.meta.env.VITE_SANDBOX === 'true') exposeToSandboxTests(context);
-  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router).provide(CONTEXT, context);
+  // Alerts, toasts and the loading overlay show their texts as text, never as markup
+  // (already Ionic's default; kept explicit because service texts reach them).
+  const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: false }).use(router).provide(CONTEXT, context);
   navigation.attach(pageStackRouterOf(app));
   // A first-visit tour belongs to its screen: leaving the screen ends it, or its overlay would cover the next one.
   router.beforeEach(() => platform.tour.stop());

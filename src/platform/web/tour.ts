@@ -1,4 +1,5 @@
 import type { Tour, TourStep } from '../contract';
+import { textAsMarkup } from './plainText';
 
 /**
  * driver.js in the page (the same in the web view of a phone), loaded only
@@ -36,7 +37,8 @@ export class DriverTour implements Tour {
       showButtons: steps.length > 1 ? ['next', 'previous', 'close'] : ['next', 'close'],
       steps: steps.map((step) => ({
         element: step.element,
-        popover: { title: step.title, description: step.text, side: step.side ?? 'bottom', align: 'start' as const },
+        // driver.js writes both with innerHTML: they go in as text, whatever a record put in them.
+        popover: { title: textAsMarkup(step.title), description: textAsMarkup(step.text), side: step.side ?? 'bottom', align: 'start' as const },
       })),
       onDestroyed: () => {
         if (this.shown === tour) this.shown = null;
