@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { savedSearchPrefs } from '../accounts';
 import type { CatalogueRecords } from '../accounts/catalogue-link';
-import { formOf } from '../server';
+import { formOf } from '../form';
 import type { SandboxDatabase } from '../service';
 import {
   Rows, UNAVAILABLE, advertiserAnswer, developerProfile, developments, homeAnswer, idOf, listingAnswer, projectOf,
