@@ -186,8 +186,7 @@ test.describe('alerts', () => {
     await expect(page).toHaveURL(/\/app\/listing\/\w+\?detailreq=/);
     await screen(page).locator('ion-back-button').click();
     await expect(screenTitle(page)).toHaveText('Alert Results');
-    // The phone's own back: after one back step a hidden page still takes the taps meant for the back button.
-    await page.goBack();
+    await screen(page).locator('ion-back-button').click();
     await expect(screenTitle(page)).toHaveText('Alerts');
 
     await sandbox.fault({ path: '/notifications/stop', status: 500, body: '{}', contentType: 'application/json', times: 1 });

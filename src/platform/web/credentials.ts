@@ -1,3 +1,4 @@
+import { whenIdle } from '../../idle';
 import type { CredentialStore } from '../contract';
 
 // Secrets are encrypted with AES-GCM under a key that WebCrypto created as
@@ -28,8 +29,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
   constructor() {
     // Opening the database costs a busy phone a tenth of a second: done while the
     // page is idle after start, the first account request of a screen finds it open.
-    const idle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
-    idle(() => void this.open().catch(() => undefined), { timeout: 3000 });
+    whenIdle(() => void this.open().catch(() => undefined), 3000);
   }
 
   private open(): Promise<IDBDatabase> {
