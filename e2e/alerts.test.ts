@@ -61,7 +61,7 @@ test.describe('saved searches', () => {
   test.beforeEach(async ({ page }) => skipTours(page));
 
   test('a search saved from the results is listed, runs again and is deleted', async ({ page, sandbox }) => {
-    await signInAs(page, sandbox, resultsAddress('Osu'));
+    await signInAs(page, resultsAddress('Osu'));
     await resultsShown(page);
     await screen(page).locator('.tab-save').click();
     const view = page.locator('ion-modal.save-search-modal');
@@ -106,7 +106,7 @@ test.describe('saved searches', () => {
   });
 
   test('a failed refresh keeps the list and says so; the next one works', async ({ page, sandbox }) => {
-    await signInAs(page, sandbox, '/app/searches');
+    await signInAs(page, '/app/searches');
     await expect(screen(page).locator('.saved-search')).toHaveCount(2);
     await idle(page);
     await sandbox.fault({ path: '/my-searches', status: 500, body: 'down', contentType: 'text/plain', times: 1 });
@@ -124,7 +124,7 @@ test.describe('alerts', () => {
   test.beforeEach(async ({ page }) => skipTours(page));
 
   test('an alert created from the results is edited, its results opened, and stopped', async ({ page, sandbox }) => {
-    const user = await signInAs(page, sandbox, resultsAddress('Osu'));
+    const user = await signInAs(page, resultsAddress('Osu'));
     await resultsShown(page);
     await screen(page).locator('.tab-alert').click();
     const dialog = alertDialog(page);
@@ -242,7 +242,7 @@ test.describe('alerts', () => {
     const [signedOut] = await bodies(sandbox, '/my-alerts');
     expect(signedOut.tok).toBe('null');
 
-    await signInAs(page, sandbox, '/');
+    await signInAs(page, '/');
     await page.waitForFunction(() => typeof window.handleOpenURL === 'function');
     await page.evaluate(() => window.handleOpenURL!('vtsearch://alerts'));
     await expect(screenTitle(page)).toHaveText('Alerts');

@@ -66,8 +66,8 @@ const DIALOGS: DialogCase[] = [
   },
   {
     name: 'the edit alert dialog',
-    screen: async (page, sandbox) => {
-      await signInAs(page, sandbox, '/app/alerts');
+    screen: async (page) => {
+      await signInAs(page, '/app/alerts');
       await expect(screen(page).locator('.alert-entry').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },

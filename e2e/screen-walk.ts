@@ -117,8 +117,8 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'saved searches',
     fields: ['description, details'],
-    async walk(page, sandbox, checkpoint) {
-      await signInAs(page, sandbox, '/app/searches');
+    async walk(page, _sandbox, checkpoint) {
+      await signInAs(page, '/app/searches');
       await expect(screen(page).locator('.saved-search').first()).toBeVisible();
       await checkpoint('saved searches');
     },
@@ -126,8 +126,8 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'alerts',
     fields: ['location, type, date, status, freshness', 'edit dialog'],
-    async walk(page, sandbox, checkpoint) {
-      await signInAs(page, sandbox, '/app/alerts');
+    async walk(page, _sandbox, checkpoint) {
+      await signInAs(page, '/app/alerts');
       await expect(screen(page).locator('.alert-entry').first()).toBeVisible();
       await checkpoint('alerts');
       await throughDialog(page, screen(page).locator('button.edit').first(), 'alerts edit dialog', checkpoint);

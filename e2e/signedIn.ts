@@ -1,10 +1,8 @@
-// Signs a seeded account in without the sign-in dialogs: the token comes from
-// the sandbox's own sign-in request, and the app keeps it and the user record
-// through its sandbox hook, as a sign-in through the dialogs would.
+// Signs a seeded account in through the sign-in dialogs, then starts the app
+// again at the address a test needs: the account stays signed in.
 import type { Page } from '@playwright/test';
-import type { SandboxHandle } from './fixtures';
-
-export const KWAME = { mailin: 'kwame.asante@example.com', passin: 'Kwame#2026' };
+import { KWAME, signIn, type SeededAccount } from './account';
+import { expect, screen } from './fixtures';
 
 export interface SignedInUser {
   email: string;
@@ -12,18 +10,12 @@ export interface SignedInUser {
   [field: string]: unknown;
 }
 
-/** Signs in on the running app and starts it again at `address`, signed in. */
-export async function signInAs(page: Page, sandbox: SandboxHandle, address: string, account = KWAME): Promise<SignedInUser> {
-  const response = await fetch(`${sandbox.url}/nprofiles/auth2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...account, app: 'mobile' }).toString(),
-  });
-  const answer = (await response.json()) as { tok?: string; profile?: SignedInUser };
-  if (!answer.tok || !answer.profile) throw new Error(`no sign-in for ${account.mailin}`);
-  if (page.url() === 'about:blank') await page.goto('/');
-  await page.waitForFunction(() => window.vemtiraSandbox !== undefined);
-  await page.evaluate(({ user, token }) => window.vemtiraSandbox!.signIn(user, token), { user: answer.profile, token: answer.tok });
+/** Signs in from the home screen and opens `address`; gives the user record the app keeps. */
+export async function signInAs(page: Page, address: string, account: SeededAccount = KWAME): Promise<SignedInUser> {
+  await page.goto('/');
+  await expect(screen(page)).toBeVisible();
+  await signIn(page, account);
+  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>);
   await page.goto(address);
-  return answer.profile;
+  return user as SignedInUser;
 }
