@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, type SandboxHandle } from './fixtures';
-import { signInAs } from './signedIn';
+import { storeSignIn } from './signedIn';
 
 export interface ScreenEntry {
   name: string;
@@ -117,8 +117,8 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'saved searches',
     fields: ['description, details'],
-    async walk(page, _sandbox, checkpoint) {
-      await signInAs(page, '/app/searches');
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/searches');
       await expect(screen(page).locator('.saved-search').first()).toBeVisible();
       await checkpoint('saved searches');
     },
@@ -126,8 +126,8 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'alerts',
     fields: ['location, type, date, status, freshness', 'edit dialog'],
-    async walk(page, _sandbox, checkpoint) {
-      await signInAs(page, '/app/alerts');
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/alerts');
       await expect(screen(page).locator('.alert-entry').first()).toBeVisible();
       await checkpoint('alerts');
       await throughDialog(page, screen(page).locator('button.edit').first(), 'alerts edit dialog', checkpoint);
