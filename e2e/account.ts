@@ -3,7 +3,7 @@ import { expect, screen, screenTitle } from './fixtures';
 import { chooseFromMenu } from './menu';
 
 /** A seeded sandbox account of the service's own, with its password. */
-interface SeededAccount {
+export interface SeededAccount {
   email: string;
   password: string;
 }

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, type SandboxHandle } from './fixtures';
+import { storeSignIn } from './signedIn';
 
 interface ScreenEntry {
   name: string;
@@ -114,6 +115,28 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
+    name: 'saved searches',
+    fields: ['description, details'],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/searches');
+      await expect(screen(page).locator('.saved-search').first()).toBeVisible();
+      await checkpoint('saved searches');
+    },
+  },
+  {
+    name: 'alerts',
+    fields: ['location, type, date, status, freshness', 'edit dialog'],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/alerts');
+      await expect(screen(page).locator('.alert-entry').first()).toBeVisible();
+      await checkpoint('alerts');
+      await throughDialog(page, screen(page).locator('button.edit').first(), 'alerts edit dialog', checkpoint);
+      await screen(page).locator('button.view:not([disabled])').first().click();
+      await expect(screen(page).locator('.listing-card').first()).toBeVisible();
+      await checkpoint('alert results');
+    },
+  },
+  {
     name: 'developer',
     fields: [
       'companyname, name', 'city', 'about', 'hero, logo', 'units and lands title, coverphoto', 'projects projectname, city, photo, logo',
@@ -144,6 +167,15 @@ export const SCREENS: ScreenEntry[] = [
       await page.goto('/app/offline-favorites');
       await expect(screen(page).locator('.listings .favourite').first()).toBeVisible();
       await checkpoint('favourites');
+    },
+  },
+  {
+    name: 'recently viewed',
+    fields: ['viewed listing title, location, image'],
+    async walk(page, _sandbox, checkpoint) {
+      await page.goto('/app/recently-viewed');
+      await expect(screen(page).locator('ul.cards .home-card').first()).toBeVisible();
+      await checkpoint('recently viewed');
     },
   },
 ];

@@ -1,3 +1,4 @@
+import { ResultsAccountActions } from '../alerts/resultsActions';
 import type { RequestRecord } from '../api/request';
 import type { ScreenContext } from '../app/context';
 import type { StateParams } from '../platform/contract';
@@ -9,8 +10,8 @@ import type { SopnRecord } from '../contact/sopn';
 import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites/mappings';
 import type { FavouriteDocument } from '../favourites/store';
 import { pairUp } from './pairs';
-import { createSearchRecord, isBlank, normaliseSearchRecord, recordFromSavedSearch } from './searchRecord';
-import { fieldTextOf, filterFieldsOf, isOnIn, numberFieldValue, type FilterFields } from './filterView';
+import { createSearchRecord, isBlank, normaliseSearchRecord, numberFieldValue, recordFromSavedSearch } from './searchRecord';
+import { fieldTextOf, filterFieldsOf, isOnIn, type FilterFields } from './filterView';
 import {
   factsOf,
   ownerLogoAddress,
@@ -128,6 +129,8 @@ export class SearchResultsCtrl {
   listingid: string | number | null = null;
   readonly contact: ContactForms;
   private readonly actions: OwnerContactActions;
+  /** The "Save" and "Alert" tabs' views. */
+  readonly account: ResultsAccountActions;
 
   hearts: Record<string, HeartState> = {};
   private storedListings = new Map<string, StoredRef>();
@@ -145,6 +148,7 @@ export class SearchResultsCtrl {
     this.wdim = this.tablet ? '656' : '406';
     this.contact = new ContactForms(ctx.enquirer);
     this.actions = new OwnerContactActions(ctx, this.contact);
+    this.account = new ResultsAccountActions(ctx);
   }
 
   /**
@@ -520,11 +524,23 @@ export class SearchResultsCtrl {
 
   // ------------------------------------------------------------ save and alert
 
-  // Saving the search and making an alert of it belong to the account
-  // features; until those exist the two tabs have their places and do nothing.
-  saveSearch(): void {}
+  saveSearch(): void {
+    this.account.saveSearch();
+  }
 
-  createAlert(): void {}
+  createAlert(): void {
+    this.account.createAlert(this.search);
+  }
+
+  /** The save-search view's "Save", with the search as it stands after its last run. */
+  saveSearchConfirm(): Promise<void> {
+    return this.account.saveView?.save(this.search) ?? Promise.resolve();
+  }
+
+  /** The edit dialog's "Create". */
+  saveAlertConfirm(): Promise<void> {
+    return this.account.saveAlertConfirm();
+  }
 
   // ------------------------------------------------------------ hearts
 

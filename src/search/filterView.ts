@@ -17,16 +17,6 @@ export interface FilterFields {
   more: FilterField[];
 }
 
-/** A number field's text as the record keeps it: empty, a number, or the text as typed. */
-export function numberFieldValue(text: string | number | null | undefined): string | number | null {
-  if (text === null || text === undefined) return null;
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const number = Number(trimmed);
-  return Number.isFinite(number) ? number : text;
-}
-
 /**
  * The fields for the record's contract; none while it is neither rent nor
  * sale. Bedrooms and baths mean nothing for land, so they are hidden then,
