@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // Ionic's component modules declare no side effects, so without this every
 // Ionic component lands in the first chunk; they register themselves when used.
@@ -15,6 +16,7 @@ export default defineConfig({
         },
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',
