@@ -66,11 +66,12 @@ describe('the first search', () => {
   it.each([
     ['no answer', NO_ANSWER],
     ['an answer without results', { error: 'boom' }],
-  ])('shows "An error occured." on %s and hides the overlay', async (_case, answer) => {
+  ])('shows "An error occured." on %s, hides the overlay and gives back the room kept for the tabs', async (_case, answer) => {
     const { ctrl, platform } = await opened(FOR_RENT, answer);
     expect(platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text: 'An error occured.' }]);
     expect(platform.overlay.visible).toBeNull();
     expect(ctrl.results).toBeNull();
+    expect(ctrl.keepsTabsRoom).toBe(false);
   });
 
   it('shows the lists an answer holds when others are missing', async () => {
