@@ -442,6 +442,14 @@ describe('opening results', () => {
     await ctrl[handler](result);
     expect(platform.navigation.calls).toEqual([{ ...expected, options: {} }]);
   });
+
+  it('loads ahead the screens that a result opens', async () => {
+    const { ctrl, platform } = await opened(FOR_RENT, page(5, [1, 7]));
+    ctrl.prepareResultScreens();
+    await ctrl.openResult(item(1));
+    await ctrl.openResult(item(7, { isunit: true }));
+    expect(platform.navigation.prepared).toEqual(platform.navigation.calls.map((call) => call.state));
+  });
 });
 
 describe('hearts', () => {

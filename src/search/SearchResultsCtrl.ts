@@ -546,6 +546,12 @@ export class SearchResultsCtrl {
 
   // ------------------------------------------------------------ opening
 
+  /** Loads the screens a result opens ahead of the first tap on one. */
+  prepareResultScreens(): void {
+    this.ctx.navigation.prepare('app.listing');
+    this.ctx.navigation.prepare('app.unit');
+  }
+
   openResult(item: SearchResultItem): Promise<boolean> {
     if (item.isunit) return this.ctx.navigation.go('app.unit', { unitid: item.listingid });
     return this.ctx.navigation.go('app.listing', { detailreq: item.detailreq });
