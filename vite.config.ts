@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, LOCAL_SERVICE_BASE } from './src/contentSecurityPolicy.ts';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // Ionic's component modules declare no side effects, so without this every
 // Ionic component lands in the first chunk; they register themselves when used.
@@ -36,6 +37,7 @@ export default defineConfig({
         },
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',
