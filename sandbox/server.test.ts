@@ -219,6 +219,19 @@ describe('the built app files', () => {
     if (original.length > 1024) expect(response.headers.vary).toBe('Accept-Encoding');
   });
 
+  it.each([
+    ['a browser opening a page', 'GET', 'text/html,application/xhtml+xml,*/*;q=0.8', 'text/html'],
+    ['the app asking for JSON', 'GET', 'application/json, text/plain, */*', 'application/json'],
+    ['a caller that takes anything', 'GET', '*/*', 'application/json'],
+    ['a form sent to no such path', 'POST', 'text/html', 'application/json'],
+  ])('answers an unknown path for %s with a 404 of the right kind', async (_case, method, accept, type) => {
+    sandbox = await createSandbox({ dist });
+    const response = await sandbox.inject({ method: method as 'GET' | 'POST', url: '/no/such/page', headers: { accept } });
+    expect([response.statusCode, String(response.headers['content-type']).split(';')[0]]).toEqual([404, type]);
+    if (type === 'text/html') expect(response.body).toMatch(/<a href="\/app\/home">Open Vemtira<\/a>/);
+    else expect(response.json()).toEqual({ error: 'not found' });
+  });
+
   it('serves a picture as it is', async () => {
     sandbox = await createSandbox({ dist });
     const picture = await sandbox.inject({ method: 'GET', url: '/assets/photo-Gh56.png', headers: { 'accept-encoding': 'gzip, br' } });
