@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OfflineFavoritesCtrl } from './OfflineFavoritesCtrl';
+import { NOT_RESTORED_TEXT, OfflineFavoritesCtrl, REMOVED_TEXT, UNDO_TEXT } from './OfflineFavoritesCtrl';
 import { BASE, eventually, favouritesFixture, settle } from './testing';
 
 async function openScreen() {
@@ -57,6 +57,45 @@ describe('OfflineFavoritesCtrl', () => {
     expect(errors).toHaveBeenCalledWith('Could not remove the favourite listing:', expect.any(String));
     expect(platform.popups.shown).toEqual([]);
     errors.mockRestore();
+  });
+
+  describe('undo after a removal', () => {
+    it('puts the same document back in its place when Undo is tapped, telling the account', async () => {
+      const { ctrl, platform, signIn, bodiesTo } = await openScreen();
+      signIn();
+      const [first, second] = ctrl.listings.map((doc) => ({ ...doc }));
+      platform.popups.toastAnswer = true;
+      await ctrl.deleteListing(ctrl.listings[0]);
+      await eventually(() => ctrl.listings[0]?._rev.startsWith('3-'), 'the card back in its place');
+      expect(platform.popups.shown).toEqual([{ kind: 'toast', text: REMOVED_TEXT, action: UNDO_TEXT }]);
+      const { _rev: oldRevision, ...kept } = first;
+      expect(ctrl.listings[0]).toMatchObject(kept);
+      expect(oldRevision).toMatch(/^1-/);
+      expect(ctrl.listings[1]).toEqual(second);
+      await settle();
+      expect(bodiesTo('/supdate/favlist').map((body) => body[1])).toEqual([['vtu', String(first.listingid)], ['vtl', String(first.listingid)]]);
+    });
+
+    it('leaves the favourite removed when the toast goes without a tap', async () => {
+      const { ctrl, platform } = await openScreen();
+      await ctrl.deleteUnit(ctrl.units[0]);
+      await eventually(() => ctrl.units.length === 0, 'the card to go');
+      await settle();
+      expect(ctrl.units).toHaveLength(0);
+      expect(platform.popups.shown).toEqual([{ kind: 'toast', text: REMOVED_TEXT, action: UNDO_TEXT }]);
+    });
+
+    it('says so when the favourite cannot be put back', async () => {
+      const { ctrl, platform, context } = await openScreen();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(context.listingService, 'addListing').mockRejectedValueOnce(new Error('quota'));
+      platform.popups.toastAnswer = true;
+      await ctrl.deleteListing(ctrl.listings[1]);
+      await eventually(() => ctrl.listings.length === 1, 'the card to go');
+      expect(platform.popups.shown.at(-1)).toEqual({ kind: 'toast', text: NOT_RESTORED_TEXT });
+      expect(errors).toHaveBeenCalledWith('Could not put the favourite listing back:', 'quota');
+      errors.mockRestore();
+    });
   });
 
   it.each([
