@@ -108,6 +108,16 @@ describe('OfflineFavoritesCtrl', () => {
     expect(platform.navigation.calls).toEqual([{ state, params, options: {} }]);
   });
 
+  it.each([
+    ['a listing rented by the month', { leaseunit: '/month' }, '/month'],
+    ['a unit rented by the year', { rentdurationtype: 'peryear' }, '/year'],
+    ['a sale', { leaseunit: '' }, ''],
+    ['a record saved without a period', {}, ''],
+  ])('shows the price period of %s', async (_case, fields, shown) => {
+    const { ctrl } = await openScreen();
+    expect(ctrl.pricePeriod({ _id: 'x', _rev: '1', price: 'GH₵ 9,550', ...fields })).toBe(shown);
+  });
+
   it('builds the picture addresses from the file names', async () => {
     const { ctrl } = await openScreen();
     const project = { _id: 'p', _rev: '1', photo: 'cover.jpg', logo: 'logo.png' };

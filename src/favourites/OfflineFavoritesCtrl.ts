@@ -148,6 +148,17 @@ export class OfflineFavoritesCtrl {
     return value !== undefined && value !== null && value !== '';
   }
 
+  /**
+   * The period a price is for, as the stored record has it: a listing's
+   * `leaseunit` ("/month"); a unit's `rentdurationtype`, kept as "permonth",
+   * shown in the same form. Empty when the record has none (a sale).
+   */
+  pricePeriod(document: FavouriteDocument): string {
+    const period = document.leaseunit ?? document.rentdurationtype;
+    if (typeof period !== 'string') return '';
+    return period.trim().replace(/^per(?=\w)/, '/');
+  }
+
   /** A unit's cover picture, from its file name. */
   unitPicture(document: FavouriteDocument): string {
     return this.uploaded(document.coverphoto);
