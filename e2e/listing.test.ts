@@ -114,10 +114,16 @@ test.describe('listing details', () => {
     const viewer = page.locator('ion-modal.listing-photo-viewer');
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('swiper-slide').first()).toHaveClass(/swiper-slide-active/);
-    await expect(viewer.locator('swiper-slide')).toHaveCount(await gallery.locator('swiper-slide').count());
+    const count = await gallery.locator('swiper-slide').count();
+    await expect(viewer.locator('swiper-slide')).toHaveCount(count);
+    await expect(viewer.locator('.position')).toHaveText(`1 / ${count}`);
+    await viewer.locator('.swiper-button-next').click();
+    await expect(viewer.locator('.position')).toHaveText(`2 / ${count}`);
     await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-photo-viewer.png` });
     await viewer.getByRole('button', { name: 'Close photos' }).click();
     await expect(viewer).toBeHidden();
+    await gallery.locator('.photo-button').first().click();
+    await expect(viewer.locator('.position')).toHaveText(`1 / ${count}`);
   });
 
   test('a category link opens the search results for the listing\'s locality, contract and type', async ({
