@@ -122,7 +122,7 @@ test.describe('listing details', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-photo-viewer.png` });
     await viewer.getByRole('button', { name: 'Close photos' }).click();
     await expect(viewer).toBeHidden();
-    await gallery.locator('.photo-button').first().click();
+    await gallery.locator('.photo-button').nth(1).click();
     await expect(viewer.locator('.position')).toHaveText(`1 / ${count}`);
   });
 
