@@ -105,7 +105,7 @@ test.describe('contacting owners', () => {
 
     await footerButton(page, 'Call').click();
     await expect(call.locator('input[name="name"]')).toHaveValue('Esi Nyarko');
-    await expect(call.locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(call.locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await expect(send(call)).not.toHaveAttribute('disabled');
     await send(call).click();
     await expect.poll(async () => (await sandbox.reports<Handoff>('handoff')).length).toBe(2);
@@ -192,7 +192,7 @@ test.describe('contacting owners', () => {
     await footerButton(page, 'SMS').click();
     const sms = dialog(page, 'owner-sms-owner');
     await expect(sms.locator('h2')).toHaveText('To send sms, first enter your contact info (Do this once only)');
-    await expect(sms.locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(sms.locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await send(sms).click();
 
     await expect.poll(async () => (await sandbox.reports<Handoff>('handoff')).length).toBe(1);
