@@ -22,7 +22,7 @@ test.describe('shell', () => {
     const page = await openApp('/');
     await openMenu(page);
     await expect(menu(page).locator('ion-title')).toHaveText('Menu');
-    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
+    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Recently Viewed', 'Login']);
     await page.screenshot({ path: `${SCREENSHOTS}/shellfav-menu-signed-out.png` });
   });
 
@@ -38,6 +38,7 @@ test.describe('shell', () => {
       'Home',
       'Profile',
       'Favourites',
+      'Recently Viewed',
       'Saved Searches',
       'Property Alerts',
       'Log Out',
@@ -66,7 +67,7 @@ test.describe('shell', () => {
     await expect.poll(() => sandbox.reports('push')).toContainEqual(expect.objectContaining({ tags: { mailid: 'loggedout' } }));
 
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
+    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Recently Viewed', 'Login']);
   });
 
   test('offline, the popup shows and a menu entry is refused with it', async ({ openApp, page }) => {

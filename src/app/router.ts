@@ -13,6 +13,7 @@ const TEMPLATES: Record<string, TemplateLoader> = {
   searches: () => import('../templates/searches.vue'),
   alerts: () => import('../templates/alerts.vue'),
   'offline-favorites': () => import('../templates/offline-favorites.vue'),
+  'recently-viewed': () => import('../templates/recently-viewed.vue'),
   developments: () => import('../templates/developments.vue'),
   'search-results': () => import('../templates/search-results.vue'),
   'alert-results': () => import('../templates/alert-results.vue'),

@@ -15,6 +15,7 @@ describe('screen map', () => {
       ['app.searches', '/app/searches', 'searches', 'SavedSearchesCtrl', 'Saved Searches'],
       ['app.alerts', '/app/alerts', 'alerts', 'AlertsCtrl', 'Alerts'],
       ['app.offlinefavorites', '/app/offline-favorites', 'offline-favorites', 'OfflineFavoritesCtrl', 'Favourites'],
+      ['app.recentlyviewed', '/app/recently-viewed', 'recently-viewed', 'RecentlyViewedCtrl', 'Recently Viewed'],
       ['app.developments', '/app/developments', 'developments', 'DevelopmentsCtrl', 'Developments'],
       ['app.searchresults', '/app/search', 'search-results', 'SearchResultsCtrl', null],
       ['app.alertresults', '/app/alertresults', 'alert-results', 'AlertResultsCtrl', 'Alert Results'],

@@ -108,7 +108,7 @@ export interface StatusBarService {
 }
 
 export interface NetworkService {
-  /** Calls the handler each time the device goes offline. */
+  /** Calls the handler each time the device goes offline; the web also calls it at once when it starts offline. */
   onOffline(handler: () => void): void;
 }
 
