@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { SandboxHandle } from './fixtures';
+import { feedsHostileMarkup, type SandboxHandle } from './fixtures';
 
 export interface ListingExample {
   listingid: number;
@@ -33,6 +33,7 @@ export function listingAddress(detailreq: string): string {
 }
 
 export async function hostileMarkup(sandbox: SandboxHandle): Promise<void> {
+  feedsHostileMarkup();
   await fetch(`${sandbox.url}/__sandbox/settings`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

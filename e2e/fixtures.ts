@@ -52,6 +52,16 @@ export class SandboxHandle {
   }
 }
 
+const HOSTILE_MARKUP = 'hostile-markup';
+
+/**
+ * Marks the running test as one that feeds the app hostile markup, whose
+ * refusals by the policy under these directives it expects and checks itself.
+ */
+export function feedsHostileMarkup(directives = ['script-src-attr']): void {
+  test.info().annotations.push({ type: HOSTILE_MARKUP, description: directives.join(' ') });
+}
+
 /** The screen on show: the router outlet's page that is not hidden. */
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -104,12 +114,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: async ({ browserInstance }, use) => {
     await use(browserInstance);
   },
-  page: async ({ browser, sandbox, viewport, hasTouch, isMobile, deviceScaleFactor, userAgent }, use) => {
+  page: async ({ browser, sandbox, viewport, hasTouch, isMobile, deviceScaleFactor, userAgent }, use, testInfo) => {
     await sandbox.clearFaults();
     await sandbox.reset();
     await sandbox.clearLog();
     for (const kind of ['analytics', 'push', 'handoff']) await sandbox.clearReports(kind);
     const context = await browser.newContext({ viewport, hasTouch, isMobile, deviceScaleFactor, userAgent, baseURL: sandbox.url });
+    // So has one during which the page's security policy refused anything.
+    const violations: string[] = [];
+    await context.exposeBinding('__reportPolicyViolation', (_source, violation: string) => violations.push(violation));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+        void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+      });
+    });
     const page = await context.newPage();
     // A test during which the page threw has failed, whatever it asserted.
     const errors: string[] = [];
@@ -117,6 +136,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
     await context.close();
     expect(errors, 'errors thrown in the page').toEqual([]);
+    // Chromium reports an inline handler's attribute even where only a sanitiser
+    // parsed it, in an inert document where nothing runs: a test that feeds such
+    // markup expects those reports, and counts what ran itself.
+    const expected = testInfo.annotations.flatMap((annotation) =>
+      annotation.type === HOSTILE_MARKUP ? (annotation.description ?? '').split(' ') : [],
+    );
+    const refused = violations.filter((violation) => !expected.includes(violation.slice(0, violation.indexOf(' '))));
+    expect(refused, 'what the security policy refused').toEqual([]);
   },
   openApp: async ({ page }, use) => {
     await use(async (path = '/') => {

@@ -45,3 +45,19 @@ export async function skipTours(page: Page): Promise<void> {
     for (const key of keys) localStorage.setItem(key, 'true');
   }, TOUR_KEYS);
 }
+
+type StoreName = 'listingService' | 'unitService' | 'projectService';
+
+/** Saves records into a favourites store of the running app; resolves with their document ids. */
+export function save(page: Page, store: StoreName, records: object[]): Promise<string[]> {
+  return page.evaluate(
+    async ({ store, records }) => {
+      const stores = window.vemtiraSandbox;
+      if (!stores) throw new Error('not a sandbox build');
+      const ids: string[] = [];
+      for (const record of records) ids.push((await stores[store].add(record)).id);
+      return ids;
+    },
+    { store, records },
+  );
+}

@@ -1,4 +1,5 @@
-// Starts the sandbox: `tsx sandbox/main.ts [--port N] [--host H] [--dist DIR] [--reset]`.
+// Starts the sandbox: `tsx sandbox/main.ts [--port N] [--host H] [--dist DIR] [--reset]`
+// (HOST and PORT may stand for --host and --port).
 // Its database lives in sandbox/data/, created and seeded on first start.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,8 @@ function option(name: string): string | undefined {
 }
 
 const port = Number(option('port') ?? process.env.PORT ?? 8100);
-const host = option('host') ?? '127.0.0.1';
+// Only this machine reaches it unless asked: its controls reset data and list the test accounts.
+const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
 mkdirSync(DATA_DIR, { recursive: true });
 const app = await createSandbox({
   dist: option('dist'),

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../scripts/precompress.mjs';
-import { createSandbox, withoutSecrets, type LoggedRequest } from './server';
+import { createSandbox, LOG_LIMIT, LOGGED_BODY_LIMIT, withoutSecrets, type LoggedRequest } from './server';
 
 describe('the request log', () => {
   it.each([
@@ -143,5 +143,85 @@ describe('the built app files', () => {
     sandbox = await createSandbox({ dist });
     const picture = await sandbox.inject({ method: 'GET', url: '/assets/photo-Gh56.png', headers: { 'accept-encoding': 'gzip, br' } });
     expect([picture.headers['content-type'], picture.headers['content-encoding'], picture.rawPayload.length]).toEqual(['image/png', undefined, 4096]);
+  });
+});
+
+describe('who may call the sandbox', () => {
+  let sandbox: FastifyInstance | undefined;
+  afterEach(async () => sandbox?.close());
+
+  it.each([
+    ['its own pages', 'http://sandbox.test', undefined, 200],
+    ["Vite's dev server", 'http://localhost:5173', 'http://localhost:5173', 200],
+    ["a phone's web view", 'capacitor://localhost', 'capacitor://localhost', 200],
+    ['another site', 'https://evil.invalid', undefined, 403],
+  ])('lets %s read across origins only where allowed, and work the controls', async (_case, origin, readable, controls) => {
+    sandbox = await createSandbox();
+    const headers = { origin, host: 'sandbox.test' };
+    const service = await sandbox.inject({ method: 'GET', url: '/developer-api/home', headers });
+    const control = await sandbox.inject({ method: 'GET', url: '/__sandbox/settings', headers });
+    expect([service.statusCode, service.headers['access-control-allow-origin']]).toEqual([200, readable]);
+    expect([control.statusCode, control.headers['access-control-allow-origin']]).toEqual([controls, readable]);
+  });
+
+  it('lets no other site work its controls or preflight them', async () => {
+    sandbox = await createSandbox();
+    const headers = { origin: 'https://evil.invalid', host: 'sandbox.test' };
+    const reset = await sandbox.inject({ method: 'POST', url: '/__sandbox/reset', headers });
+    const preflight = await sandbox.inject({ method: 'OPTIONS', url: '/__sandbox/faults', headers: { ...headers, 'access-control-request-method': 'POST' } });
+    const accounts = await sandbox.inject({ method: 'GET', url: '/__sandbox/accounts', headers });
+    expect([reset.statusCode, accounts.statusCode]).toEqual([403, 403]);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it('adds the origins it is given in place of its defaults', async () => {
+    sandbox = await createSandbox({ allowedOrigins: ['https://review.test'] });
+    const answer = (origin: string) => sandbox!.inject({ method: 'GET', url: '/__sandbox/faults', headers: { origin, host: 'sandbox.test' } });
+    expect((await answer('https://review.test')).headers['access-control-allow-origin']).toBe('https://review.test');
+    expect((await answer('http://localhost:5173')).statusCode).toBe(403);
+  });
+});
+
+describe('the controls', () => {
+  let sandbox: FastifyInstance | undefined;
+  afterEach(async () => sandbox?.close());
+
+  it.each([
+    ['/__sandbox/faults', 'text/plain', 'not json'],
+    ['/__sandbox/faults', 'text/plain', '"a string"'],
+    ['/__sandbox/faults', 'application/json', '[1]'],
+    ['/__sandbox/report/analytics', 'text/plain', 'not json'],
+    ['/__sandbox/report/analytics', 'application/x-www-form-urlencoded', 'a=b'],
+    ['/__sandbox/verify', 'text/plain', 'not json'],
+    ['/__sandbox/settings', 'application/x-www-form-urlencoded', 'version=2'],
+  ])('answer 400 to %s with a %s body %j', async (url, type, payload) => {
+    sandbox = await createSandbox();
+    const response = await sandbox.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
+    expect(response.statusCode).toBe(400);
+    expect((await sandbox.inject({ method: 'GET', url: '/__sandbox/faults' })).json()).toEqual([]);
+  });
+
+  it('take JSON sent as plain text, as a beacon sends it', async () => {
+    sandbox = await createSandbox();
+    const payload = JSON.stringify({ name: 'screen_view' });
+    await sandbox.inject({ method: 'POST', url: '/__sandbox/report/analytics', headers: { 'content-type': 'text/plain' }, payload });
+    expect((await sandbox.inject({ method: 'GET', url: '/__sandbox/report/analytics' })).json()).toEqual([{ name: 'screen_view' }]);
+  });
+});
+
+describe('the bounded request log', () => {
+  let sandbox: FastifyInstance | undefined;
+  afterEach(async () => sandbox?.close());
+
+  it('keeps the latest requests, and of a huge body its start', async () => {
+    sandbox = await createSandbox();
+    for (let n = 0; n < LOG_LIMIT + 3; n += 1) await sandbox.inject({ method: 'GET', url: `/no-such-path?n=${n}` });
+    const huge = 'a'.repeat(LOGGED_BODY_LIMIT + 10);
+    await sandbox.inject({ method: 'POST', url: '/no-such-path', headers: { 'content-type': 'text/plain' }, payload: huge });
+    const log = (await sandbox.inject({ method: 'GET', url: '/__sandbox/log' })).json<LoggedRequest[]>();
+    expect(log).toHaveLength(LOG_LIMIT);
+    expect(log[0].query).toBe('n=4');
+    expect(log.at(-1)?.body).toBe(`${'a'.repeat(LOGGED_BODY_LIMIT)}[10 more characters]`);
   });
 });

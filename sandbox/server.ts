@@ -31,6 +31,8 @@ export interface SandboxOptions extends ServiceOptions {
   /** Folder of the built app to serve; none when absent. */
   dist?: string;
   logger?: boolean;
+  /** Origins other than its own that may call it; Vite's dev server and the phones' web views when absent. */
+  allowedOrigins?: string[];
 }
 
 export interface SandboxState {
@@ -69,14 +71,26 @@ export function withoutSecrets(body: string): string {
   return body.replace(SECRET_PATTERN, '$1$2=%5Bhidden%5D');
 }
 
+/** The log keeps the latest requests only, so that a long run cannot fill the memory. */
+export const LOG_LIMIT = 5000;
+/** Characters of a body the log keeps; the rest is counted, not kept. */
+export const LOGGED_BODY_LIMIT = 256 * 1024;
+
+function bounded(body: string): string {
+  return body.length <= LOGGED_BODY_LIMIT ? body : `${body.slice(0, LOGGED_BODY_LIMIT)}[${body.length - LOGGED_BODY_LIMIT} more characters]`;
+}
+
+/** Origins of the app served from elsewhere: Vite's dev server and Capacitor's web views, and those SANDBOX_ORIGINS adds. */
+function allowedOriginsOf(extra: string | undefined): string[] {
+  const devServer = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+  const webViews = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+  const added = (extra ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
+  return [...devServer, ...webViews, ...added];
+}
+
 function splitUrl(url: string): { path: string; query: string } {
   const at = url.indexOf('?');
   return at < 0 ? { path: url, query: '' } : { path: url.slice(0, at), query: url.slice(at + 1) };
-}
-
-/** The raw form body as ordered pairs, "null" and "undefined" kept as texts. */
-export function formOf(request: FastifyRequest): URLSearchParams {
-  return new URLSearchParams(typeof request.body === 'string' ? request.body : '');
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -90,15 +104,33 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   );
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  // The Vite dev server runs on another origin.
+  // Cross-origin callers are only the app served from elsewhere (Vite's dev
+  // server, a phone's web view): no other page may read the sandbox's answers,
+  // and none may work its controls.
+  const allowedOrigins = new Set(options.allowedOrigins ?? allowedOriginsOf(process.env.SANDBOX_ORIGINS));
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    const crossOrigin = origin !== undefined && origin !== `http://${request.headers.host}`;
+    const allowed = !crossOrigin || allowedOrigins.has(origin);
+    if (origin !== undefined && crossOrigin && allowed) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type')
-        .code(204)
-        .send();
+      if (allowed) {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS').header('Access-Control-Allow-Headers', 'Content-Type');
+      }
+      return reply.code(204).send();
+    }
+    if (!allowed && request.url.startsWith(SANDBOX_PREFIX)) {
+      return reply.code(403).header('Content-Type', 'application/json').send(JSON.stringify({ error: 'origin not allowed' }));
+    }
+  });
+
+  // The controls take JSON, whatever type the caller gave it (a beacon sends text/plain).
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.url.startsWith(SANDBOX_PREFIX) || typeof request.body !== 'string' || request.body === '') return;
+    try {
+      request.body = JSON.parse(request.body);
+    } catch {
+      return reply.code(400).header('Content-Type', 'application/json').send(JSON.stringify({ error: 'the body is not JSON' }));
     }
   });
 
@@ -110,10 +142,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
       method: request.method,
       path,
       query,
-      body: withoutSecrets(
-        typeof request.body === 'string' ? request.body : request.body === undefined ? '' : JSON.stringify(request.body),
+      body: bounded(
+        withoutSecrets(
+          typeof request.body === 'string' ? request.body : request.body === undefined ? '' : JSON.stringify(request.body),
+        ),
       ),
     });
+    if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
     const fault = state.faults.find((f) => f.path === path && (!f.method || f.method === request.method));
     if (!fault) return;
     if (fault.times !== undefined) {
@@ -152,8 +187,11 @@ function registerSandboxControls(app: FastifyInstance, state: SandboxState): voi
     return { ok: true };
   });
   app.get('/__sandbox/faults', async () => state.faults);
-  app.post('/__sandbox/faults', async (request) => {
-    const fault = request.body as Fault;
+  app.post('/__sandbox/faults', async (request, reply) => {
+    const fault = request.body as Fault | null;
+    if (!fault || typeof fault !== 'object' || typeof fault.path !== 'string') {
+      return reply.code(400).send({ error: 'a fault is a JSON object with a path' });
+    }
     state.faults.unshift(fault);
     return { ok: true };
   });
@@ -163,7 +201,7 @@ function registerSandboxControls(app: FastifyInstance, state: SandboxState): voi
   });
   app.post('/__sandbox/report/:kind', async (request) => {
     const { kind } = request.params as { kind: string };
-    const body = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
+    const body = request.body;
     const list = state.reports.get(kind) ?? [];
     list.push(body);
     state.reports.set(kind, list);

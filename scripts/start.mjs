@@ -19,7 +19,7 @@ if (isBuildCurrent(dist, fingerprint)) {
 }
 const sandbox = spawn(
   process.execPath,
-  ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--host', process.env.HOST ?? '0.0.0.0', '--dist', dist],
+  ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--host', process.env.HOST ?? '127.0.0.1', '--dist', dist],
   { stdio: 'inherit' },
 );
 sandbox.on('exit', (code) => process.exit(code ?? 0));

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests and browser tests, then one closing
+// npm test: type check, lint, import cycles, unit tests, browser tests and the native projects' check, then one closing
 // line that adds them all up. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -32,6 +32,7 @@ function check(name, ok) {
 
 check('type check', run('npx vue-tsc --noEmit -p tsconfig.json'));
 check('lint', run('npx eslint .'));
+check('import cycles', run('node scripts/cycles.mjs'));
 
 {
   const file = `${reports}/unit.json`;
@@ -56,6 +57,15 @@ if (!chromium) {
     const failed = unexpected + (ok || unexpected > 0 ? 0 : 1);
     results.push({ name: 'browser tests', passed: expected + flaky, failed });
   } else check('browser tests', false);
+}
+
+{
+  // After the browser tests, so that it syncs their build instead of making one.
+  const file = `${reports}/native.json`;
+  const ok = run(`node scripts/native-check.mjs --report ${file}`);
+  const report = readJson(file);
+  if (report) results.push({ name: 'native projects', passed: report.passed, failed: report.failed + (ok || report.failed > 0 ? 0 : 1) });
+  else check('native projects', false);
 }
 
 console.log('');

@@ -1,6 +1,8 @@
 // Deployment settings, fixed at build time from VITE_ variables. The app never
 // changes them. Defaults point at the sandbox service that `npm start` runs.
 
+import { LOCAL_SERVICE_BASE } from './contentSecurityPolicy';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -21,21 +23,25 @@ export interface Settings {
   iosStoreUrl: string;
   /** The version code of a web build; native builds read the installed one. */
   webVersionCode: string;
-  /** True only in builds made for the sandbox: selects its stand-ins for outside parties. */
-  sandbox: boolean;
 }
 
-const sandbox = setting(env.VITE_SANDBOX, 'false') === 'true';
+/**
+ * True only in builds made for the sandbox: selects its stand-ins for outside
+ * parties. Read from what the build writes in place of `import.meta.env`, so
+ * that a production build folds every sandbox branch away, and the stand-ins
+ * with it.
+ */
+export const SANDBOX_BUILD = import.meta.env.VITE_SANDBOX === 'true';
 
 /**
  * A sandbox build without an explicit address talks to the origin that served
  * it, which is the sandbox itself; one build then runs against any sandbox port.
  */
 function defaultServiceBase(): string {
-  if (sandbox && typeof window !== 'undefined' && window.location.protocol.startsWith('http')) {
+  if (SANDBOX_BUILD && typeof window !== 'undefined' && window.location.protocol.startsWith('http')) {
     return window.location.origin;
   }
-  return 'http://localhost:8100';
+  return LOCAL_SERVICE_BASE;
 }
 
 export const settings: Settings = {
@@ -55,7 +61,6 @@ export const settings: Settings = {
   ),
   iosStoreUrl: setting(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/com.vemtira.mobile.search'),
   webVersionCode: setting(env.VITE_VERSION_CODE, '10'),
-  sandbox,
 };
 
 /** Sent as `app` on the detail requests of units, projects, developers and developments. */

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { escapeHtml, fail, formOf, idOf, isEmail, leadingNumber, plainText, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
 import type { CatalogueRecords, SearchAnswerPage, ServiceRecord } from './catalogue-link';
-import { escapeHtml, fail, idOf, isEmail, leadingNumber, plainText, textOf } from './form';
 import { NOT_SIGNED_IN } from './guard';
 import { newSecret, sameText } from './secrets';
 import { userOfToken, type UserRow } from './users';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { fail, formOf, isEmail, plainText, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
-import { fail, isEmail, plainText, textOf } from './form';
 import { hashPassword, newPasswordHash, passwordMatches } from './secrets';
 import { createUser, findUser, issueToken, profileOf, type SignInService } from './users';
 
@@ -87,7 +86,7 @@ export function registerSignIn(app: FastifyInstance, db: SandboxDatabase): void 
 
   // Sandbox only: stands in for the link in the verification e-mail.
   app.post('/__sandbox/verify', async (request, reply) => {
-    const body = (typeof request.body === 'string' ? JSON.parse(request.body || '{}') : request.body) as { email?: unknown };
+    const body = request.body as { email?: unknown } | undefined;
     const email = typeof body?.email === 'string' ? body.email : '';
     const changed = db.prepare("UPDATE acc_users SET state = 'active' WHERE email = ? AND state != 'closed'").run(email).changes;
     if (!changed) return fail(reply, 404, { ok: false, message: 'No such account awaiting verification.' });

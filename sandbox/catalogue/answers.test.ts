@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KWAME, signedIn } from '../accounts/testing';
-import { HOSTILE_MARKUP } from './records';
+import { BANNER, HOSTILE_MARKUP } from './records';
 import { BASE, type CatalogueApp, type Json, allPages, catalogueApp, searchForm } from './testing';
 
 let service: CatalogueApp;
@@ -242,13 +242,13 @@ describe('sandbox settings', () => {
   it('sets the home version and the hostile markup until the next reset', async () => {
     const listing = () => detailsOf(examples.listings.withPhotos.detailreq).then((r) => r.body);
     expect((await listing()).description).not.toContain('<script');
-    expect((await settings({ version: '2.02', hostile: true })).json()).toEqual({ version: '2.02', hostile: true });
+    expect((await settings({ version: '2.02', hostile: true })).json()).toEqual({ version: '2.02', hostile: true, payload: '' });
     expect((await service.get('/developer-api/home')).body.version).toBe(2.02);
     const hostile = await listing();
     for (const field of [hostile.description, hostile.price]) expect(field).toContain(HOSTILE_MARKUP);
     expect(hostile.description).toMatch(/<script>.*onerror=.*href="javascript:/);
     await service.reset();
-    expect((await service.get('/__sandbox/settings')).body).toEqual({ version: '0.001', hostile: false });
+    expect((await service.get('/__sandbox/settings')).body).toEqual({ version: '0.001', hostile: false, payload: '' });
     expect((await listing()).description).not.toContain('<script');
   });
 
@@ -287,7 +287,22 @@ describe('sandbox settings', () => {
   it('refuses a body that is not an object, and keeps what it does not name', async () => {
     await settings({ version: '3' });
     expect((await settings('"text"')).statusCode).toBe(400);
-    expect((await settings({ hostile: true })).json()).toEqual({ version: '3', hostile: true });
+    expect((await settings({ hostile: true })).json()).toEqual({ version: '3', hostile: true, payload: '' });
+  });
+
+  it("puts a probe's payload in every shown text and address of an answer, and leaves its codes and pages alone", async () => {
+    const payload = '<img src=x onerror=alert(1)>';
+    await settings({ payload });
+    const home = (await service.get('/developer-api/home')).body;
+    expect(home.leaderboard[0]).toEqual({ img: payload, alt: BANNER.alt + payload, url: payload });
+    expect(home.feats[0].title).toMatch(/<img src=x onerror=alert\(1\)>$/);
+    const listing = (await detailsOf(examples.listings.withLeaseOptions.detailreq)).body;
+    expect(listing.owner.type).toMatch(/onerror/);
+    for (const option of listing.leaseoptions) expect(option).toContain(payload);
+    expect(listing.detailreq).toBe(examples.listings.withLeaseOptions.detailreq);
+    expect(listing.type).not.toContain(payload);
+    await service.reset();
+    expect((await service.get('/developer-api/home')).body.leaderboard[0]).toEqual(BANNER);
   });
 });
 

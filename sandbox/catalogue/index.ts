@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { savedSearchPrefs } from '../accounts';
 import type { CatalogueRecords } from '../accounts/catalogue-link';
-import { formOf } from '../server';
+import { formOf } from '../form';
 import type { SandboxDatabase } from '../service';
 import {
   Rows, UNAVAILABLE, advertiserAnswer, developerProfile, developments, homeAnswer, idOf, listingAnswer, projectOf,
@@ -12,6 +12,7 @@ import { catalogueExamples } from './examples';
 import { registerMedia } from './media';
 import { type Dress, advertiserIdOf, html, listingIdOf } from './records';
 import { criteriaOf, firstPage, laterPage, placeOf } from './search';
+import { withPayload } from './payload';
 import { SEED_VERSION, seedCatalogue } from './seed';
 
 export interface CatalogueSettings {
@@ -19,6 +20,8 @@ export interface CatalogueSettings {
   version: string;
   /** Service HTML carries active content, to prove the app never runs it. */
   hostile: boolean;
+  /** A markup probe's payload in every text and address the answers show; none when empty. */
+  payload: string;
 }
 
 /**
@@ -26,7 +29,7 @@ export interface CatalogueSettings {
  * code divided by 10000 is below the served version: 0.001 is the served
  * version that matches it, so a fresh sandbox shows the home content.
  */
-export const DEFAULT_SETTINGS: CatalogueSettings = { version: '0.001', hostile: false };
+export const DEFAULT_SETTINGS: CatalogueSettings = { version: '0.001', hostile: false, payload: '' };
 
 /** The tables that answers add to; everything else only the seed writes. */
 const WRITTEN_TABLES = ['cat_searches', 'cat_enquiries', 'cat_reports', 'cat_settings'];
@@ -68,6 +71,7 @@ export function settingsOf(db: SandboxDatabase): CatalogueSettings {
   return {
     version: stored.get('version') ?? DEFAULT_SETTINGS.version,
     hostile: stored.has('hostile') ? stored.get('hostile') === 'true' : DEFAULT_SETTINGS.hostile,
+    payload: stored.get('payload') ?? DEFAULT_SETTINGS.payload,
   };
 }
 
@@ -159,15 +163,28 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
   byId('/developer-developer/:id', 'developer', (id, dress) => developerProfile(rows, id, dress));
   app.get('/developer-', async (request) => developments(rows, dressOf(request)));
 
-  // Sandbox only: the home answer's version and the hostile markup switch.
+  // Sandbox only: the home answer's version, the hostile markup switch and the probe's payload.
   app.get('/__sandbox/settings', async () => settingsOf(db));
   app.post('/__sandbox/settings', async (request, reply) => {
-    const body = (typeof request.body === 'string' ? safeJson(request.body) : request.body) as Partial<CatalogueSettings> | null;
+    const body = request.body as Partial<CatalogueSettings> | null;
     if (!body || typeof body !== 'object') return reply.code(400).send({ status: 'fail', message: 'Expected a JSON object.' });
     const set = db.prepare('INSERT OR REPLACE INTO cat_settings (key, value) VALUES (?, ?)');
     if (body.version !== undefined) set.run('version', String(body.version));
     if (body.hostile !== undefined) set.run('hostile', String(body.hostile === true));
+    if (body.payload !== undefined) set.run('payload', String(body.payload));
     return settingsOf(db);
+  });
+  // Every answer of the service, the accounts' too, carries the probe's payload while one is set.
+  app.addHook('onSend', async (request, reply, body) => {
+    if (request.url.startsWith('/__sandbox/') || typeof body !== 'string') return body;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return body;
+    const { payload } = settingsOf(db);
+    if (!payload) return body;
+    try {
+      return JSON.stringify(withPayload(JSON.parse(body), payload));
+    } catch {
+      return body;
+    }
   });
   // Sandbox only: ids of seeded records that tests need, looked up rather than hard-coded.
   app.get('/__sandbox/examples', async (request) => catalogueExamples(db, baseOf(request)));
@@ -192,12 +209,4 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
     search: (query) => firstPage(db, criteriaOf(query), placeOf(query), dressNow()),
     html: (markup) => html(markup, dressNow()),
   };
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
 }

@@ -65,9 +65,9 @@ describe('a kept database', () => {
         })
       ).json();
     const before = await search();
-    await app.inject({ method: 'POST', url: '/__sandbox/settings', payload: { version: '5', hostile: true } });
+    await app.inject({ method: 'POST', url: '/__sandbox/settings', payload: { version: '5', hostile: true, payload: '<b>' } });
     await app.inject({ method: 'POST', url: '/__sandbox/reset' });
-    expect((await app.inject({ url: '/__sandbox/settings' })).json()).toEqual({ version: '0.001', hostile: false });
+    expect((await app.inject({ url: '/__sandbox/settings' })).json()).toEqual({ version: '0.001', hostile: false, payload: '' });
     expect(await search()).toEqual(before);
     await app.close();
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { eventually, favouritesFixture } from '../favourites/testing';
 import { AppCtrl, HANDLE_URL_KEY } from './AppCtrl';
 import { installOfflineGuard, OFFLINE_TEXT, OFFLINE_TITLE } from './startup';
@@ -30,6 +30,24 @@ describe('deep links', () => {
     expect(platform.navigation.calls).toEqual(expected.alerts ? [{ state: 'app.alerts', params: {}, options: {} }] : []);
     expect(platform.popups.shown).toEqual(expected.plain ? [{ kind: 'plain', text: 'yahoo worked' }] : []);
     expect(platform.keyValue.getItem(HANDLE_URL_KEY)).toBe(expected.stored ? url : 'vtsearch://earlier');
+  });
+
+  it('drop a link too large for the store with a log line, and the shell goes on', () => {
+    const { ctrl, platform } = shell();
+    platform.keyValue.setItem(HANDLE_URL_KEY, 'vtsearch://earlier');
+    vi.spyOn(platform.keyValue, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(() => ctrl.handleOpenURL(`vtsearch://${'x'.repeat(6_000_000)}`)).not.toThrow();
+      expect(log).toHaveBeenCalledWith('handleOpenURL: link of 6000011 characters not kept:', 'QuotaExceededError');
+      expect(platform.keyValue.getItem(HANDLE_URL_KEY)).toBe('vtsearch://earlier');
+      ctrl.handleOpenURL('vtsearch://alerts');
+      expect(platform.navigation.calls.map((call) => call.state)).toEqual(['app.alerts']);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('reach the shell through the platform, once per link however often the shell is made', () => {

@@ -41,7 +41,12 @@ export class AppCtrl {
       void this.context.navigation.go('app.alerts');
       return;
     }
-    this.context.keyValue.setItem(HANDLE_URL_KEY, url);
+    try {
+      this.context.keyValue.setItem(HANDLE_URL_KEY, url);
+    } catch (error) {
+      // A link too large for the device's store (a full store) is dropped; the app carries on.
+      console.log(`handleOpenURL: link of ${url.length} characters not kept:`, error instanceof Error ? error.name : error);
+    }
   }
 
   /** The entries for the sign-in state of this moment; the menu asks each time it opens. */

@@ -115,6 +115,29 @@ describe('readiness steps', () => {
     expect(platform.popups.shown).toEqual([OFFLINE_ALERT]);
   });
 
+  it('run once however often readiness is asked for', async () => {
+    const platform = createTestPlatform();
+    platform.device.online = false;
+    await Promise.all([whenReady(platform, SETTINGS), whenReady(platform, SETTINGS)]);
+    await whenReady(platform, SETTINGS);
+    expect(platform.push.inits).toHaveLength(1);
+    expect(platform.analytics.started).toHaveLength(1);
+    platform.device.goOffline();
+    expect(await platform.navigation.go('app.home')).toBe(false);
+    expect(platform.popups.shown).toEqual([OFFLINE_ALERT, OFFLINE_ALERT]);
+  });
+
+  it('run when the platform fails to report readiness, with a log line', async () => {
+    const platform = createTestPlatform();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    platform.device.ready = () => Promise.reject(new Error('bridge not available'));
+    platform.device.online = false;
+    await whenReady(platform, SETTINGS);
+    expect(platform.push.inits).toEqual([{ appId: SETTINGS.pushAppId, senderId: SETTINGS.pushSenderId }]);
+    expect(await platform.navigation.go('app.home')).toBe(false);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
   it('show one offline alert per offline event, and change no screen', () => {
     const platform = createTestPlatform();
     runReadinessSteps(platform, SETTINGS);

@@ -58,12 +58,21 @@ export function runReadinessSteps(platform: ReadinessPlatform, settings: Readine
   }
 }
 
+const readied = new WeakSet<object>();
+
 /**
- * Runs the readiness steps once the platform reports readiness. The first
- * screen opens without waiting for it, and until then no change of screen is
- * guarded.
+ * Runs the readiness steps once the platform reports readiness, once per run
+ * however often it is asked. The first screen opens without waiting for it,
+ * and until then no change of screen is guarded. A platform whose readiness
+ * fails still gets its steps: without them there is no offline guard.
  */
 export async function whenReady(platform: ReadinessPlatform, settings: ReadinessSettings): Promise<void> {
-  await platform.device.ready();
+  if (readied.has(platform)) return;
+  readied.add(platform);
+  try {
+    await platform.device.ready();
+  } catch (error) {
+    console.error('The platform did not report readiness; running the readiness steps anyway:', error);
+  }
   runReadinessSteps(platform, settings);
 }

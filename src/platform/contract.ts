@@ -43,6 +43,14 @@ export interface CredentialStore {
 
 // ---------------------------------------------------------------- screens
 
+/**
+ * Text shown exactly as it stands: never read as markup, whatever it holds.
+ * Popups, the loading overlay and tours take only this; every implementation
+ * sets it as text (or escapes it for a library that writes HTML), so a record's
+ * field can be put in one as it came from the service.
+ */
+export type PlainText = string;
+
 export type StateParams = Record<string, unknown>;
 
 export interface NavigationOptions {
@@ -64,17 +72,17 @@ export interface Navigation {
 
 export interface Popups {
   /** A popup alert with a title, a text and one button; resolves when dismissed. */
-  alert(title: string, text: string): Promise<void>;
+  alert(title: PlainText, text: PlainText): Promise<void>;
   /** The platform's plain alert with a text only. */
-  plainAlert(text: string): Promise<void>;
+  plainAlert(text: PlainText): Promise<void>;
   /** The platform's plain OK/Cancel confirmation; true for OK. */
-  confirm(text: string): Promise<boolean>;
+  confirm(text: PlainText): Promise<boolean>;
 }
 
 /** One full-screen loading overlay at a time. */
 export interface LoadingOverlay {
   /** Shows the overlay with this text, or changes the text of the one shown. */
-  show(text: string): void;
+  show(text: PlainText): void;
   /** Hides the overlay; harmless when none is shown. */
   hide(): void;
 }
@@ -173,8 +181,8 @@ export interface ExternalBrowser {
 export interface TourStep {
   /** CSS selector of the element the step points at. */
   element: string;
-  title: string;
-  text: string;
+  title: PlainText;
+  text: PlainText;
   /** Where the bubble stands; below the element unless said. */
   side?: 'top' | 'bottom';
 }

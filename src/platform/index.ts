@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Settings } from '../config';
+import { SANDBOX_BUILD, type Settings } from '../config';
 import type { Navigation, Platform } from './contract';
 import { MeasurementProtocolAnalytics } from './web/analytics';
 import { WebCryptoCredentialStore } from './web/credentials';
@@ -25,7 +25,7 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
   if (Capacitor.isNativePlatform()) {
     const native = await import('./native');
     const platform = await native.createNativePlatform(settings, navigation);
-    return settings.sandbox ? withSandboxParties(platform, base) : platform;
+    return SANDBOX_BUILD ? withSandboxParties(platform, base) : platform;
   }
   const keyValue = new LocalStorageStore();
   const device = new BrowserDevice(settings.webVersionCode);
@@ -47,7 +47,7 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
     browser: new WebBrowser(),
     tour: new DriverTour(),
   };
-  return settings.sandbox ? withSandboxParties(platform, base) : platform;
+  return SANDBOX_BUILD ? withSandboxParties(platform, base) : platform;
 }
 
 function withSandboxParties(platform: Platform, base: string): Platform {

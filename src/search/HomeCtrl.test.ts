@@ -206,6 +206,16 @@ describe('searching from the home', () => {
       ['app.developments', {}],
     ]);
   });
+  it.each([
+    ['a host after the base address', '@evil.invalid/x'],
+    ['a full address elsewhere', 'https://evil.invalid/'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('neither opens nor shows a banner whose paths name %s', async (_case, path) => {
+    const { ctrl, platform } = await home({ ...HOME, leaderboard: [{ img: path, alt: 'Banner', url: path }] });
+    ctrl.openBanner();
+    expect(platform.browser.opened).toEqual([]);
+    expect(ctrl.bannerImage()).toBeNull();
+  });
 });
 
 describe('the sections', () => {

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../app/context';
 import type { NavigationOptions, StateParams } from '../platform/contract';
+import { servicePathAddress } from '../app/serviceAddresses';
 import { ANY } from './searchRecord';
 
 export interface HomeUnit {
@@ -270,14 +271,14 @@ export class HomeCtrl {
     return this.go('app.searchresults', { ...QUICK_SEARCHES[button] }, RESULTS_OPENING);
   }
 
+  /** The banner's page on the service; a `url` that is no path of it is not followed. */
   openBanner(): void {
-    const banner = this.leaderboard[0];
-    if (banner?.url) this.ctx.browser.open(this.base + banner.url);
+    const address = servicePathAddress(this.base, this.leaderboard[0]?.url);
+    if (address) this.ctx.browser.open(address);
   }
 
   bannerImage(): string | null {
-    const banner = this.leaderboard[0];
-    return banner?.img ? this.base + banner.img : null;
+    return servicePathAddress(this.base, this.leaderboard[0]?.img);
   }
 
   newDevelopments(): Promise<boolean> {

@@ -1,3 +1,5 @@
+import { whenIdle } from '../idle';
+
 /**
  * Runs `work` once the frame after the current one has been drawn: what the
  * first sight of a screen does not need is built then, so that it does not
@@ -5,15 +7,6 @@
  */
 export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
-}
-
-/**
- * Runs `work` once the page has nothing more pressing to do (an answer to take
- * in, a frame to draw), and at the latest `timeout` ms on when one is given.
- */
-export function whenIdle(work: () => void, timeout?: number): void {
-  if (window.requestIdleCallback) window.requestIdleCallback(() => work(), timeout === undefined ? undefined : { timeout });
-  else setTimeout(work);
 }
 
 /** Runs `work` after the next frame, once the page is idle (see `whenIdle`). */

@@ -7,7 +7,6 @@ const app = vi.hoisted(() => ({
   getLaunchUrl: vi.fn(),
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }));
 
 import { CapacitorUrlScheme } from './events';
 

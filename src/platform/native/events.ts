@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushService, UrlSchemeService } from '../contract';
+import type { UrlSchemeService } from '../contract';
+import { fireAndLog } from './plugins';
 
 /** Capacitor's app URL events, the launch URL included. */
 export class CapacitorUrlScheme implements UrlSchemeService {
@@ -16,34 +16,20 @@ export class CapacitorUrlScheme implements UrlSchemeService {
     // event and the launch URL are one opening when they name the same address.
     let firstEvent: string | null = null;
     let launched: string | null = null;
-    void App.addListener('appUrlOpen', (event) => {
-      const first = firstEvent === null;
-      if (first) firstEvent = event.url;
-      if (first && launched === event.url) return;
-      this.handler?.(event.url);
-    });
-    void App.getLaunchUrl().then((launch) => {
-      if (!launch?.url || launch.url === firstEvent) return;
-      launched = launch.url;
-      this.handler?.(launch.url);
-    });
-  }
-}
-
-/**
- * The platform's push registration (FCM on Android, APNs on iOS). Tags belong
- * to the push provider's own SDK, which this build does not carry: they are
- * accepted and not kept.
- */
-export class CapacitorPush implements PushService {
-  init(_appId: string, _senderId: string, onOpened: (data: unknown) => void): void {
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      onOpened(action.notification.data),
+    fireAndLog('App.addListener', () =>
+      App.addListener('appUrlOpen', (event) => {
+        const first = firstEvent === null;
+        if (first) firstEvent = event.url;
+        if (first && launched === event.url) return;
+        this.handler?.(event.url);
+      }),
     );
-    void PushNotifications.requestPermissions().then((permission) => {
-      if (permission.receive === 'granted') void PushNotifications.register();
-    });
+    fireAndLog('App.getLaunchUrl', () =>
+      App.getLaunchUrl().then((launch) => {
+        if (!launch?.url || launch.url === firstEvent) return;
+        launched = launch.url;
+        this.handler?.(launch.url);
+      }),
+    );
   }
-
-  sendTags(): void {}
 }

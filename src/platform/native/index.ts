@@ -5,8 +5,10 @@ import { FetchHttpClient } from '../web/http';
 import { createIonicOverlay } from '../web/overlay';
 import { DriverTour } from '../web/tour';
 import { CapacitorDevice } from './device';
-import { CapacitorPush, CapacitorUrlScheme } from './events';
+import OneSignal from 'onesignal-cordova-plugin';
+import { CapacitorUrlScheme } from './events';
 import { NativeBrowser, NativeDialer, NativePopups, NativeShareSheet, NativeSmsComposer, NativeWhatsApp } from './handoffs';
+import { SdkPush } from './push';
 import { KeychainCredentialStore, PreferencesStore } from './storage';
 
 /** The platform on a phone: Capacitor plugins, fetch through the web view. */
@@ -21,7 +23,7 @@ export async function createNativePlatform(_settings: Settings, navigation: Navi
     popups: new NativePopups(),
     overlay: createIonicOverlay(),
     device,
-    push: new CapacitorPush(),
+    push: new SdkPush(OneSignal),
     analytics: new MeasurementProtocolAnalytics(import.meta.env.VITE_ANALYTICS_API_SECRET ?? '', keyValue),
     urlScheme: new CapacitorUrlScheme(),
     dialer: new NativeDialer(),

@@ -1,34 +1,52 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { CredentialStore, KeyValueStore } from '../contract';
+import { answerOf, fireAndLog, PLUGIN_PATIENCE_MS } from './plugins';
 
 /**
  * Capacitor Preferences, read synchronously from a copy loaded at start and
- * written through to the plugin.
+ * written through to the plugin. A store that fails or is slow to load does not
+ * hold up the start: the app opens on what has loaded, and entries that arrive
+ * later fill in every key the app has not written or removed meanwhile.
  */
 export class PreferencesStore implements KeyValueStore {
-  private constructor(private readonly copy: Map<string, string>) {}
+  private readonly copy = new Map<string, string>();
+  private readonly touched = new Set<string>();
 
-  static async load(): Promise<PreferencesStore> {
+  private constructor() {}
+
+  static async load(patienceMs = PLUGIN_PATIENCE_MS): Promise<PreferencesStore> {
+    const store = new PreferencesStore();
+    await answerOf('Preferences', () => store.fill(), patienceMs);
+    return store;
+  }
+
+  private async fill(): Promise<void> {
     const { keys } = await Preferences.keys();
-    const copy = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) copy.set(key, value);
-    }
-    return new PreferencesStore(copy);
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const { value } = await Preferences.get({ key });
+          if (value !== null && !this.touched.has(key)) this.copy.set(key, value);
+        } catch (error) {
+          console.error(`Preferences.get of ${key} failed; the app goes on without it:`, error);
+        }
+      }),
+    );
   }
 
   getItem(key: string): string | null {
     return this.copy.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
+    this.touched.add(key);
     this.copy.set(key, value);
-    void Preferences.set({ key, value });
+    fireAndLog('Preferences.set', () => Preferences.set({ key, value }));
   }
   removeItem(key: string): void {
+    this.touched.add(key);
     this.copy.delete(key);
-    void Preferences.remove({ key });
+    fireAndLog('Preferences.remove', () => Preferences.remove({ key }));
   }
 }
 

@@ -1,4 +1,6 @@
+import { idle } from '../../idle';
 import type { Tour, TourStep } from '../contract';
+import { textAsMarkup } from './plainText';
 
 /**
  * driver.js in the page (the same in the web view of a phone), loaded only
@@ -24,7 +26,7 @@ export class DriverTour implements Tour {
 
   private async show(steps: TourStep[], generation: number): Promise<void> {
     // What a tour points at is drawn first; its code comes once the page is idle.
-    await new Promise((resume) => (window.requestIdleCallback ?? setTimeout)(() => resume(undefined), { timeout: 500 }));
+    await idle(500);
     if (generation !== this.generation) return;
     const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
     if (generation !== this.generation) return;
@@ -36,7 +38,8 @@ export class DriverTour implements Tour {
       showButtons: steps.length > 1 ? ['next', 'previous', 'close'] : ['next', 'close'],
       steps: steps.map((step) => ({
         element: step.element,
-        popover: { title: step.title, description: step.text, side: step.side ?? 'bottom', align: 'start' as const },
+        // driver.js writes both with innerHTML: they go in as text, whatever a record put in them.
+        popover: { title: textAsMarkup(step.title), description: textAsMarkup(step.text), side: step.side ?? 'bottom', align: 'start' as const },
       })),
       onDestroyed: () => {
         if (this.shown === tour) this.shown = null;
