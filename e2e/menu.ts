@@ -42,6 +42,8 @@ const TOUR_KEYS = ['shownhometour', 'shownlistingtour', 'shownunittour', 'shownp
 /** Marks every first-visit tour as seen, so that no tour overlay stands over the screens under test. */
 export async function skipTours(page: Page): Promise<void> {
   await page.addInitScript((keys) => {
+    // Only the app's own page: an embedded player's frame may not touch storage.
+    if (window !== window.top) return;
     for (const key of keys) localStorage.setItem(key, 'true');
   }, TOUR_KEYS);
 }

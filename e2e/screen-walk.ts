@@ -114,6 +114,30 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
+    name: 'developer',
+    fields: [
+      'companyname, name', 'city', 'about', 'hero, logo', 'units and lands title, coverphoto', 'projects projectname, city, photo, logo',
+      'developer tour', 'contact dialogs',
+    ],
+    async walk(page, sandbox, checkpoint) {
+      const { developers } = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as { developers: { withoutTourVideo: number } };
+      await page.goto(`/app/developer/${developers.withoutTourVideo}`);
+      await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+      await checkpoint('developer');
+      await walkTour(page, checkpoint, 'developer');
+      await throughFooterDialogs(page, checkpoint, 'developer');
+    },
+  },
+  {
+    name: 'developments',
+    fields: ['projects projectname, city, photo, logo'],
+    async walk(page, _sandbox, checkpoint) {
+      await page.goto('/app/developments');
+      await expect(screen(page).locator('.project-list .project-card').first()).toBeVisible();
+      await checkpoint('developments');
+    },
+  },
+  {
     name: 'favourites',
     fields: ['saved listing title, price, location, image'],
     async walk(page, _sandbox, checkpoint) {

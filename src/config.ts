@@ -18,6 +18,10 @@ export interface Settings {
   analyticsTrackerId: string;
   analyticsDispatchPeriod: number;
   googleWebClientId: string;
+  /** The Google client of the iOS app; the iOS build signs in with Google only when it is given. */
+  googleIosClientId: string;
+  /** The Facebook app's ID; the web sign-in with Facebook needs it, and is not offered without it. */
+  facebookAppId: string;
   yahooOpenIdIdentifier: string;
   androidStoreUrl: string;
   iosStoreUrl: string;
@@ -54,6 +58,8 @@ export const settings: Settings = {
     env.VITE_GOOGLE_WEB_CLIENT_ID,
     '000000000000-sandboxsandboxsandboxsandboxsand.apps.googleusercontent.com',
   ),
+  googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID ?? '',
+  facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   yahooOpenIdIdentifier: setting(env.VITE_YAHOO_OPENID_IDENTIFIER, 'https://me.yahoo.com'),
   androidStoreUrl: setting(
     env.VITE_ANDROID_STORE_URL,

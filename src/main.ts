@@ -12,6 +12,7 @@ import './theme.css';
 
 import App from './App.vue';
 import { SANDBOX_BUILD, settings } from './config';
+import { accountGuard } from './app/accountGuard';
 import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
 import { createAppRouter } from './app/router';
@@ -33,6 +34,7 @@ async function start(): Promise<void> {
   navigation.attach(pageStackRouterOf(app));
   // A first-visit tour belongs to its screen: leaving the screen ends it, or its overlay would cover the next one.
   router.beforeEach(() => platform.tour.stop());
+  router.beforeEach(accountGuard(() => context.UserService.isUserLoggedIn()));
   await router.isReady();
   app.mount('#app');
   // The first screen opened without waiting for readiness, and unguarded.

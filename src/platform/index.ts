@@ -11,9 +11,11 @@ import { createIonicOverlay } from './web/overlay';
 import { IonicPopups } from './web/popups';
 import { NoPush } from './web/push';
 import { DriverTour } from './web/tour';
+import { PopupWindowBrowser, WebFacebookLogin, WebGoogleSignIn } from './web/signIn';
 import { WindowUrlScheme } from './web/urlScheme';
 import { SandboxDialer, SandboxSmsComposer, SandboxWhatsApp } from './sandbox/handoffs';
 import { SandboxAnalytics, SandboxPush } from './sandbox/outsideParties';
+import { SandboxFacebookLogin, SandboxGoogleSignIn } from './sandbox/signIn';
 
 /**
  * Picks the implementation of every platform service: Capacitor plugins on a
@@ -46,6 +48,9 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
     share: new WebShareSheet(),
     browser: new WebBrowser(),
     tour: new DriverTour(),
+    google: new WebGoogleSignIn(),
+    facebook: new WebFacebookLogin(settings.facebookAppId),
+    inAppBrowser: new PopupWindowBrowser(),
   };
   return SANDBOX_BUILD ? withSandboxParties(platform, base) : platform;
 }
@@ -58,5 +63,7 @@ function withSandboxParties(platform: Platform, base: string): Platform {
     dialer: new SandboxDialer(base),
     sms: new SandboxSmsComposer(base),
     whatsapp: new SandboxWhatsApp(base),
+    google: new SandboxGoogleSignIn(base),
+    facebook: new SandboxFacebookLogin(base),
   };
 }

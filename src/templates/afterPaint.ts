@@ -1,3 +1,4 @@
+import { ref, watch, type Ref } from 'vue';
 import { whenIdle } from '../idle';
 
 /**
@@ -12,4 +13,22 @@ export function afterNextPaint(work: () => void): void {
 /** Runs `work` after the next frame, once the page is idle (see `whenIdle`). */
 export function whenIdleAfterPaint(work: () => void, timeout = 500): void {
   afterNextPaint(() => whenIdle(work, timeout));
+}
+
+/**
+ * True from the frame after `shown()` first holds: a screen draws its first
+ * sight with its record and builds the rest of it then.
+ */
+export function useAfterFirstSight(shown: () => boolean): Ref<boolean> {
+  const after = ref(false);
+  const stop = watch(
+    shown,
+    (now) => {
+      if (!now) return;
+      afterNextPaint(() => (after.value = true));
+      queueMicrotask(() => stop());
+    },
+    { immediate: true },
+  );
+  return after;
 }
