@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, test, type SandboxHandle } from './fixtures';
 import { skipTours } from './menu';
+import { signInAs } from './signedIn';
 
 // Each kind of dialog, closed by Escape and by a tap on the backdrop (where
 // the dialog leaves one: the photo viewer fills the screen), must be gone and
@@ -53,6 +54,26 @@ const DIALOGS: DialogCase[] = [
     open: (page) => screen(page).getByRole('button', { name: 'Report this Listing' }).click(),
     dialog: (page) => page.locator('ion-modal.report-a-listing'),
     content: (dialog) => dialog.locator('textarea[name="comment"]'),
+    backdrop: true,
+  },
+  {
+    name: 'the new alert dialog',
+    screen: results,
+    open: (page) => screen(page).locator('.tab-alert').click(),
+    dialog: (page) => page.locator('ion-modal.edit-alert-modal'),
+    content: (dialog) => dialog.locator('.field-min input'),
+    backdrop: true,
+  },
+  {
+    name: 'the edit alert dialog',
+    screen: async (page) => {
+      await signInAs(page, '/app/alerts');
+      await expect(screen(page).locator('.alert-entry').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    open: (page) => screen(page).locator('.alert-entry button.edit').first().click(),
+    dialog: (page) => page.locator('ion-modal.edit-alert-modal'),
+    content: (dialog) => dialog.locator('.field-min input'),
     backdrop: true,
   },
   {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, screen, screenTitle, test, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, menu, menuEntries, openMenu, signIn, skipTours } from './menu';
 
@@ -47,6 +48,11 @@ test.describe('shell', () => {
     await expect(screenTitle(page)).toHaveText('Alerts');
     await expect(screen(page).locator('#savedprops')).toBeVisible();
     await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
+    // The stored user has no token of the service's: it refuses the list, and the screen says so.
+    const refused = page.locator('ion-alert');
+    await expect(refused.locator('.alert-title')).toHaveText('Alerts Error');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect(refused).toHaveCount(0);
 
     await openMenu(page);
     await menuEntries(page).filter({ hasText: 'Log Out' }).click();
@@ -65,9 +71,9 @@ test.describe('shell', () => {
 
   test('offline, the popup shows and a menu entry is refused with it', async ({ openApp, page }) => {
     await openApp('/');
-    // Ionic fetches its ripple and focus modules once the page is idle; a web
-    // build that loses the network before then goes without them.
-    await page.waitForLoadState('networkidle');
+    // Ionic's ripple and focus modules and the popup's code are fetched once the
+    // page is idle; a web build that loses the network before then goes without them.
+    await untilIdleFetchesDone(page);
     await page.context().setOffline(true);
     const alerts = page.locator('ion-alert');
     await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
@@ -89,7 +95,7 @@ test.describe('shell', () => {
     await screen(page).locator('ion-segment-button.projectstab').click();
     await screen(page).locator('.cards.projects button.open').click();
     await expect(screenTitle(page)).toHaveText('Project Profile');
-    await page.waitForLoadState('networkidle');
+    await untilIdleFetchesDone(page);
     await page.context().setOffline(true);
     const alerts = page.locator('ion-alert');
     await alerts.getByRole('button', { name: 'OK' }).click();
@@ -119,3 +125,15 @@ test.describe('shell', () => {
     await expect(screen(page).locator('ion-back-button')).toBeVisible();
   });
 });
+
+/** Waits for an idle moment of the page, when its deferred fetches start, and then for them to end. */
+async function untilIdleFetchesDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0), { timeout: 5000 }));
+    const fetched = () => performance.getEntriesByType('resource').length;
+    for (let before = -1; before !== fetched(); ) {
+      before = fetched();
+      await new Promise((done) => setTimeout(done, 500));
+    }
+  });
+}

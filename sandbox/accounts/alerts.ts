@@ -72,7 +72,7 @@ const SHORT_DATE = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'sh
 const listingsOf = (answer: SearchAnswerPage) => answer.results.filter((item) => item.isunit !== true);
 
 function listed(alert: AlertRow, catalogue: CatalogueRecords) {
-  const found = listingsOf(catalogue.search(alertQuery(alert))).length;
+  const found = catalogue.countListings(alertQuery(alert));
   return {
     id: alert.id,
     beds: alert.beds === ANY ? ANY : Number(alert.beds),
