@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { precompressPlugin } from './scripts/precompress.mjs';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, LOCAL_SERVICE_BASE } from './src/contentSecurityPolicy.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -67,6 +68,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',

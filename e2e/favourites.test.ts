@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, feedsHostileMarkup, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, save, signIn, skipTours } from './menu';
 
@@ -23,7 +23,7 @@ function tab(page: Page, value: string) {
 }
 
 function cards(page: Page, kind: 'listings' | 'units' | 'projects') {
-  return screen(page).locator(`.cards.${kind} ion-card`);
+  return screen(page).locator(`.cards.${kind} .favourite`);
 }
 
 async function openFavourites(page: Page): Promise<void> {
@@ -158,6 +158,41 @@ test.describe('favourites', () => {
     // Let any picture load or fail.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+  });
+
+  test('a long list comes in whole: every card reachable by scrolling and by its role, and a removal mid-list drops only that card', async ({ openApp }) => {
+    const page = await openApp('/');
+    const count = 150;
+    await save(
+      page,
+      'listingService',
+      Array.from({ length: count }, (_, index) => ({ listingid: 30_000 + index, detailreq: `l-${30_000 + index}`, title: `Favourite ${index}`, price: 'GH₵ 1,500 <small>/month</small>', beds: 2 })),
+    );
+    await openFavourites(page);
+    await expect(tab(page, 'listingstab')).toHaveText(`Listings (${count})`);
+    await expect(cards(page, 'listings')).toHaveCount(count);
+    await expect(screen(page).getByRole('list', { name: 'Favourite listings' }).getByRole('listitem')).toHaveCount(count);
+
+    // Cards not yet drawn stand in with an estimated height: as a person does, scroll again once those around have been drawn.
+    const scrolledTo = async (card: Locator) =>
+      expect(async () => {
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toBeInViewport({ timeout: 500 });
+      }).toPass();
+    const middle = cards(page, 'listings').nth(75);
+    await scrolledTo(middle);
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-long-list.png`, animations: 'disabled' });
+    const title = await middle.locator('.title').textContent();
+    await middle.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(cards(page, 'listings')).toHaveCount(count - 1);
+    await expect(cards(page, 'listings').locator('.title').filter({ hasText: new RegExp(`^${title}$`) })).toHaveCount(0);
+    await expect(tab(page, 'listingstab')).toHaveText(`Listings (${count - 1})`);
+
+    const last = cards(page, 'listings').last();
+    await scrolledTo(last);
+    const lastIndex = Number((await last.locator('.title').textContent())?.replace('Favourite ', ''));
+    await last.locator('button.open').click();
+    await expect(page).toHaveURL(new RegExp(`/app/listing/[^?]*\\?detailreq=l-${30_000 + lastIndex}$`));
   });
 
   test.describe('signed in', () => {

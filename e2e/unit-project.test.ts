@@ -83,9 +83,9 @@ test.describe('unit details', () => {
     await page.goBack();
     await chooseFromMenu(page, 'Favourites');
     await screen(page).locator('ion-segment-button.unitstab').click();
-    await expect(screen(page).locator('.cards.units ion-card')).toHaveCount(1);
+    await expect(screen(page).locator('.cards.units .favourite')).toHaveCount(1);
     // The favourite opens the same unit, already marked as kept.
-    await screen(page).locator('.cards.units ion-card button.open').click();
+    await screen(page).locator('.cards.units .favourite button.open').click();
     await loaded(page);
     await expect(screen(page).locator('h1.title')).toHaveText(title);
     await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');

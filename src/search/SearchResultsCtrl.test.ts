@@ -66,11 +66,12 @@ describe('the first search', () => {
   it.each([
     ['no answer', NO_ANSWER],
     ['an answer without results', { error: 'boom' }],
-  ])('shows "An error occured." on %s and hides the overlay', async (_case, answer) => {
+  ])('shows "An error occured." on %s, hides the overlay and gives back the room kept for the tabs', async (_case, answer) => {
     const { ctrl, platform } = await opened(FOR_RENT, answer);
     expect(platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text: 'An error occured.' }]);
     expect(platform.overlay.visible).toBeNull();
     expect(ctrl.results).toBeNull();
+    expect(ctrl.keepsTabsRoom).toBe(false);
   });
 
   it('shows the lists an answer holds when others are missing', async () => {
@@ -440,6 +441,14 @@ describe('opening results', () => {
     const { ctrl, platform } = await opened(FOR_RENT, page(5, [1]));
     await ctrl[handler](result);
     expect(platform.navigation.calls).toEqual([{ ...expected, options: {} }]);
+  });
+
+  it('loads ahead the screens that a result opens', async () => {
+    const { ctrl, platform } = await opened(FOR_RENT, page(5, [1, 7]));
+    ctrl.prepareResultScreens();
+    await ctrl.openResult(item(1));
+    await ctrl.openResult(item(7, { isunit: true }));
+    expect(platform.navigation.prepared).toEqual(platform.navigation.calls.map((call) => call.state));
   });
 });
 

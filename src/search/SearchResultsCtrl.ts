@@ -136,6 +136,8 @@ export class SearchResultsCtrl {
   nextPages: ResultPage[] = [];
   /** From a first page's arrival until its first rows are drawn. */
   firstRowsOnly = false;
+  /** Until the screen's first search has answered or failed. */
+  firstPageDue = true;
 
   readonly tablet: boolean;
   readonly wdim: string;
@@ -222,6 +224,7 @@ export class SearchResultsCtrl {
   }
 
   private takeFirstPage(answer: Partial<SearchAnswer> & { results: SearchResultItem[] }): void {
+    this.firstPageDue = false;
     this.searchid = answer.searchid ?? null;
     this.search.set('searchid', answer.searchid ?? null);
     this.results = answer.results;
@@ -260,6 +263,7 @@ export class SearchResultsCtrl {
   }
 
   private searchFailed(): void {
+    this.firstPageDue = false;
     this.ctx.overlay.hide();
     void this.ctx.popups.alert('Error', MESSAGES.searchFailed);
   }
@@ -471,6 +475,14 @@ export class SearchResultsCtrl {
     return this.results !== null;
   }
 
+  /**
+   * The room of the tabs under the title is kept from the start, so that the
+   * results do not move down when the tabs come with them.
+   */
+  get keepsTabsRoom(): boolean {
+    return this.hasResults || this.firstPageDue;
+  }
+
   get showNext(): boolean {
     return this.results !== null && !this.pageendreached;
   }
@@ -528,6 +540,12 @@ export class SearchResultsCtrl {
   }
 
   // ------------------------------------------------------------ opening
+
+  /** Loads the screens a result opens ahead of the first tap on one. */
+  prepareResultScreens(): void {
+    this.ctx.navigation.prepare('app.listing');
+    this.ctx.navigation.prepare('app.unit');
+  }
 
   openResult(item: SearchResultItem): Promise<boolean> {
     if (item.isunit) return this.ctx.navigation.go('app.unit', { unitid: item.listingid });
