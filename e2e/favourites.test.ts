@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, feedsHostileMarkup, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, save, signIn, skipTours } from './menu';
 
@@ -173,9 +173,14 @@ test.describe('favourites', () => {
     await expect(cards(page, 'listings')).toHaveCount(count);
     await expect(screen(page).getByRole('list', { name: 'Favourite listings' }).getByRole('listitem')).toHaveCount(count);
 
+    // Cards not yet drawn stand in with an estimated height: as a person does, scroll again once those around have been drawn.
+    const scrolledTo = async (card: Locator) =>
+      expect(async () => {
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toBeInViewport({ timeout: 500 });
+      }).toPass();
     const middle = cards(page, 'listings').nth(75);
-    await middle.scrollIntoViewIfNeeded();
-    await expect(middle).toBeInViewport();
+    await scrolledTo(middle);
     await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-long-list.png`, animations: 'disabled' });
     const title = await middle.locator('.title').textContent();
     await middle.getByRole('button', { name: 'Remove from favourites' }).click();
@@ -185,8 +190,7 @@ test.describe('favourites', () => {
     await expect(tab(page, 'listingstab')).toHaveText(`Listings (${count - 1})`);
 
     const last = cards(page, 'listings').last();
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toBeInViewport();
+    await scrolledTo(last);
     const lastIndex = Number((await last.locator('.title').textContent())?.replace('Favourite ', ''));
     await last.locator('button.open').click();
     await expect(page).toHaveURL(new RegExp(`/app/listing/[^?]*\\?detailreq=l-${30_000 + lastIndex}$`));

@@ -37,7 +37,11 @@ export function precompress(folder) {
   return done;
 }
 
-/** The build step: compresses the output folder once everything is written. */
+/**
+ * The build step: compresses the output folder once everything is written.
+ * `VEMTIRA_PRECOMPRESS=false` leaves it out, for a build that goes into the
+ * phone apps, where the copies would only add to the app's size.
+ */
 /** @returns {import('vite').Plugin} */
 export function precompressPlugin() {
   let outDir = 'dist';
@@ -48,6 +52,7 @@ export function precompressPlugin() {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
+      if (process.env.VEMTIRA_PRECOMPRESS === 'false') return;
       precompress(outDir);
     },
   };
