@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, LOCAL_SERVICE_BASE } from './src/contentSecurityPolicy.ts';
+import { precompressPlugin } from './scripts/precompress.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
@@ -67,6 +68,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',

@@ -11,7 +11,7 @@ import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites
 import type { FavouriteDocument } from '../favourites/store';
 import { pairUp } from './pairs';
 import { createSearchRecord, isBlank, normaliseSearchRecord, numberFieldValue, recordFromSavedSearch } from './searchRecord';
-import { fieldTextOf, filterFieldsOf, isOnIn, type FilterFields } from './filterView';
+import { fieldTextOf, filterFieldsOf, isOnIn, shownTextOf, type FilterField, type FilterFields } from './filterView';
 import {
   factsOf,
   ownerLogoAddress,
@@ -114,6 +114,8 @@ export class SearchResultsCtrl {
   nextPages: ResultPage[] = [];
   /** From a first page's arrival until its first rows are drawn. */
   firstRowsOnly = false;
+  /** Until the screen's first search has answered or failed. */
+  firstPageDue = true;
 
   readonly tablet: boolean;
   readonly wdim: string;
@@ -200,6 +202,7 @@ export class SearchResultsCtrl {
   }
 
   private takeFirstPage(answer: Partial<SearchAnswer> & { results: SearchResultItem[] }): void {
+    this.firstPageDue = false;
     this.searchid = answer.searchid ?? null;
     this.search.set('searchid', answer.searchid ?? null);
     this.results = answer.results;
@@ -238,6 +241,7 @@ export class SearchResultsCtrl {
   }
 
   private searchFailed(): void {
+    this.firstPageDue = false;
     this.ctx.overlay.hide();
     void this.ctx.popups.alert('Error', MESSAGES.searchFailed);
   }
@@ -396,6 +400,11 @@ export class SearchResultsCtrl {
     return fieldTextOf(this.search, name);
   }
 
+  /** A field's text as the filter view shows it. */
+  shownText(field: FilterField): string {
+    return shownTextOf(this.search, field);
+  }
+
   /** A toggle is on for true, as chosen here or as the text an address brought. */
   isOn(name: string): boolean {
     return isOnIn(this.search, name);
@@ -413,6 +422,14 @@ export class SearchResultsCtrl {
 
   get hasResults(): boolean {
     return this.results !== null;
+  }
+
+  /**
+   * The room of the tabs under the title is kept from the start, so that the
+   * results do not move down when the tabs come with them.
+   */
+  get keepsTabsRoom(): boolean {
+    return this.hasResults || this.firstPageDue;
   }
 
   get showNext(): boolean {
@@ -456,6 +473,12 @@ export class SearchResultsCtrl {
   }
 
   // ------------------------------------------------------------ opening
+
+  /** Loads the screens a result opens ahead of the first tap on one. */
+  prepareResultScreens(): void {
+    this.ctx.navigation.prepare('app.listing');
+    this.ctx.navigation.prepare('app.unit');
+  }
 
   openResult(item: SearchResultItem): Promise<boolean> {
     if (item.isunit) return this.ctx.navigation.go('app.unit', { unitid: item.listingid });
