@@ -28,6 +28,18 @@ export default [
     },
   },
   {
+    // One idle helper: a setTimeout fallback handed requestIdleCallback's options reads them as 0 ms.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/idle.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'requestIdleCallback', message: 'Use whenIdle or idle from src/idle.ts.' }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'requestIdleCallback', message: 'Use whenIdle or idle from src/idle.ts.' })),
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // Ionic's own elements use slot="start" and the like.
