@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { precompressPlugin } from './scripts/precompress.mjs';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, LOCAL_SERVICE_BASE } from './src/contentSecurityPolicy.ts';
+import { precompressPlugin } from './scripts/precompress.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 

@@ -83,7 +83,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.locator('ion-modal[data-template="owner-call-listing"]')).toBeHidden();
 
       await page.goto('/app/offline-favorites');
-      await expect(screen(page).locator('.cards.listings ion-card')).toHaveCount(1);
+      await expect(screen(page).locator('.cards.listings .favourite')).toHaveCount(1);
       await check(page, theme, 'favourites');
 
       // The project, the unit and the listing opened above.

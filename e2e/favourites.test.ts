@@ -185,6 +185,7 @@ test.describe('favourites', () => {
     const title = await middle.locator('.title').textContent();
     await middle.getByRole('button', { name: 'Remove from favourites' }).click();
     await expect(cards(page, 'listings')).toHaveCount(count - 1);
+    // "Favourite 7" is also the start of "Favourite 70": the title is matched whole.
     await expect(cards(page, 'listings').locator('.title').filter({ hasText: new RegExp(`^${title}$`) })).toHaveCount(0);
     await expect(tab(page, 'listingstab')).toHaveText(`Listings (${count - 1})`);
 
@@ -218,6 +219,39 @@ test.describe('favourites', () => {
       await expect(tab(page, 'listingstab')).toHaveText('Listings (1)');
       await tab(page, 'listingstab').click();
       await expect(cards(page, 'listings').locator('.title')).toHaveText(['3 Bedroom House for Rent in East Legon']);
+    });
+
+    test('a removed listing comes back in its place with Undo, and the account is told both ways', async ({ openApp, sandbox }) => {
+      const page = await openApp('/');
+      const monthly = { listingid: 20005, title: 'Studio for Rent in Osu', detailreq: 'l-20005', beds: 1, price: 'GH₵ 9,550', leaseunit: '/month' };
+      await save(page, 'listingService', [...listings(sandbox.url).slice(0, 2), monthly]);
+      await openFavourites(page);
+      const titles = await cards(page, 'listings').locator('.title').allTextContents();
+      const studio = cards(page, 'listings').filter({ hasText: 'Studio for Rent' });
+      await expect(studio.locator('.price')).toHaveText('GH₵ 9,550');
+      await expect(studio.locator('.price + .period')).toHaveText('/month');
+      await sandbox.clearLog();
+
+      await studio.getByRole('button', { name: 'Remove from favourites' }).click();
+      await expect(cards(page, 'listings')).toHaveCount(2);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText('Removed from favourites');
+      await page.screenshot({ path: `${SCREENSHOTS}/polish-favourites-undo.png` });
+      await toast.getByRole('button', { name: 'Undo' }).click();
+
+      await expect(cards(page, 'listings').locator('.title')).toHaveText(titles);
+      await expect(tab(page, 'listingstab')).toHaveText('Listings (3)');
+      await expect(toast).toBeHidden();
+      await expect.poll(() => favouritePushes(sandbox)).toEqual([
+        [['type', 'l'], ['vtu', '20005'], ['app', 'mobile'], ['tok', 'null']],
+        [['type', 'l'], ['vtl', '20005'], ['app', 'mobile'], ['tok', 'null']],
+      ]);
+
+      // Back in the store as a live favourite: it can be removed again, for good this time.
+      await cards(page, 'listings').filter({ hasText: 'Studio for Rent' }).getByRole('button', { name: 'Remove from favourites' }).click();
+      await expect(cards(page, 'listings')).toHaveCount(2);
+      await expect(toast).toBeHidden({ timeout: 10_000 });
+      await expect(cards(page, 'listings')).toHaveCount(2);
     });
 
     test('signing out empties every tab and tells the account nothing', async ({ openApp, sandbox }) => {

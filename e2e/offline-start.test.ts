@@ -42,7 +42,7 @@ test.describe('the web app with no network', () => {
 
     await page.goto('/app/offline-favorites');
     await expect(screenTitle(page)).toHaveText('Favourites');
-    await expect(screen(page).locator('.cards.listings ion-card .title')).toHaveText(['3 Bedroom House for Rent in East Legon']);
+    await expect(screen(page).locator('.cards.listings .favourite .title')).toHaveText(['3 Bedroom House for Rent in East Legon']);
     await expect(screen(page).locator('ion-segment-button.listingstab')).toHaveText('Listings (1)');
 
     // The worker kept the app's own files and none of the service's answers or pictures.

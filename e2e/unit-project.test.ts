@@ -280,7 +280,7 @@ test.describe('project details', () => {
     await footerButton(page, 'WhatsApp').click();
     const whatsapp = dialog(page, 'developer-whatsapp-project');
     await expect(whatsapp.locator('h2')).toHaveText('To whatsapp developer, first enter your contact info (Do this once only)');
-    await expect(whatsapp.locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(whatsapp.locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await whatsapp.locator('ion-button.send').click();
 
     await alertSays(page, 'Whatsapp Number', project.whatsappnumber);

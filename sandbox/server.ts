@@ -276,6 +276,37 @@ function registerAppFiles(app: FastifyInstance, state: SandboxState, root: strin
       if (file) return serve(request, reply, file);
       if (isAppAddress(path)) return serve(request, reply, index);
     }
+    if ((request.method === 'GET' || request.method === 'HEAD') && wantsPage(request.headers.accept)) return reply.code(404).header('Content-Type', 'text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     return reply.code(404).header('Content-Type', 'application/json').send(JSON.stringify({ error: 'not found' }));
   });
 }
+
+/** A browser that opened an address asks for a page; the app's own requests ask for JSON or anything. */
+export function wantsPage(accept: string | undefined): boolean {
+  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(accept ?? '');
+}
+
+const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
+<title>Page not found - Vemtira</title>
+<style>
+body { margin: 0; font-family: system-ui, sans-serif; color: #222; background: #f6f6f6; }
+main { max-width: 32rem; margin: 0 auto; padding: 3rem 1.5rem; text-align: center; }
+h1 { font-size: 1.5rem; margin-bottom: 0.5rem; }
+p { line-height: 1.5; }
+a { display: inline-block; margin-top: 1rem; padding: 0.75rem 1.5rem; border-radius: 0.5rem; background: #0b6e4f; color: #fff; text-decoration: none; font-weight: 600; }
+</style>
+</head>
+<body>
+<main>
+<h1>Page not found</h1>
+<p>There is nothing at this address.</p>
+<a href="/app/home">Open Vemtira</a>
+</main>
+</body>
+</html>
+`;

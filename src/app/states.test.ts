@@ -104,6 +104,23 @@ describe('navigation', () => {
     expect(router.currentRoute.value.name).toBe('app.home');
   });
 
+  it.each([
+    ['a results address without a search', '/app/search', '/app/home'],
+    ['one of its openings without a search', '/app/search/3', '/app/home'],
+    ['a results address with a search', '/app/search?locality=Osu', '/app/search?locality=Osu'],
+    ['one with an empty parameter', '/app/search?contract=', '/app/search?contract='],
+  ])('sends %s to where it can be shown', async (_case, address, shown) => {
+    const { router } = memoryNavigation();
+    await router.push(address);
+    expect(router.currentRoute.value.fullPath).toBe(shown);
+  });
+
+  it('opens the results of an in-app search that carries only a saved search', async () => {
+    const { router, navigation } = memoryNavigation();
+    await navigation.go('app.searchresults', { hh: [{ listingid: 7 }] });
+    expect(router.currentRoute.value.name).toBe('app.searchresults');
+  });
+
   it('opens the same query-addressed state with other parameters at an address of its own, and back returns to the first', async () => {
     const { router, navigation } = memoryNavigation();
     await navigation.go('app.listing', { detailreq: 'first' });
