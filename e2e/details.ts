@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { feedsHostileMarkup, type SandboxHandle } from './fixtures';
 
-export interface ListingExample {
+interface ListingExample {
   listingid: number;
   detailreq: string;
   title: string;
 }
 
-export interface AdvertiserExample {
+interface AdvertiserExample {
   page: string;
   name: string;
   company: string;

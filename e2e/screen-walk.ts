@@ -7,7 +7,7 @@ import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, type SandboxHandle } from './fixtures';
 import { storeSignIn } from './signedIn';
 
-export interface ScreenEntry {
+interface ScreenEntry {
   name: string;
   /** The service fields the screen shows, dialogs and tour included (for the probe's report). */
   fields: string[];
@@ -16,7 +16,7 @@ export interface ScreenEntry {
 }
 
 /** Walks the tour on show to its last step, checking after each; resolves once it is gone. */
-export async function walkTour(page: Page, checkpoint: (label: string) => Promise<void>, name: string): Promise<void> {
+async function walkTour(page: Page, checkpoint: (label: string) => Promise<void>, name: string): Promise<void> {
   const popover = page.locator('.driver-popover');
   for (let step = 1; ; step += 1) {
     await expect(popover, `${name} tour, step ${step}`).toBeVisible();

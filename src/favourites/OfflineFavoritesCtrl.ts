@@ -3,7 +3,7 @@ import type { DatabaseAnswer, FavouriteDocument } from './store';
 
 export type FavouritesTab = 'listingstab' | 'unitstab' | 'projectstab';
 
-export interface FavouritesTabEntry {
+interface FavouritesTabEntry {
   value: FavouritesTab;
   title: string;
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formPairs, NO_ANSWER } from '../platform/doubles';
 import { SearchResultsCtrl } from './SearchResultsCtrl';
-import { item, page, testSetup } from './testContext';
+import { testSetup } from '../app/testSetup';
+import { item, page } from './testResults';
 import { readingOf } from '../contact/phoneNumbers';
 
 const FOR_RENT = { locality: 'ghana', contract: 'rent', ftype: '- Any -' };
@@ -323,6 +324,16 @@ describe('the filter view', () => {
     await ctrl.fsearch();
     expect(lastBody()[0]).toEqual(['locality', 'Osu']);
     expect(lastBody().map(([name]) => name)).not.toContain('fmax');
+  });
+
+  it('keeps a picked place over the text typed just before it', async () => {
+    vi.useFakeTimers();
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    ctrl.typed('locality', 'Os');
+    ctrl.pickLocality('Osu');
+    vi.advanceTimersByTime(250);
+    ctrl.closeFilter();
+    expect(ctrl.search.get('locality')).toBe('Osu');
   });
 });
 

@@ -2,59 +2,33 @@ import { ResultsAccountActions } from '../alerts/resultsActions';
 import type { RequestRecord } from '../api/request';
 import type { ScreenContext } from '../app/context';
 import type { StateParams } from '../platform/contract';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
+import { DelayedFields, settersOf } from '../contact/handOver';
 import { dialogHeading, OwnerContactActions, searchTarget } from '../contact/ownerContact';
 import type { SopnRecord } from '../contact/sopn';
 import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites/mappings';
 import type { FavouriteDocument } from '../favourites/store';
 import { pairUp } from './pairs';
+import { createSearchRecord, isBlank, normaliseSearchRecord, numberFieldValue, recordFromSavedSearch } from './searchRecord';
+import { fieldTextOf, filterFieldsOf, isOnIn, shownTextOf, type FilterField, type FilterFields } from './filterView';
 import {
-  ANY,
-  ANYWHERE,
-  createSearchRecord,
-  isBlank,
-  normaliseSearchRecord,
-  numberFieldValue,
-  recordFromSavedSearch,
-  RENT_PERIOD_CHOICES,
-  SORT_CHOICES,
-  TYPE_CHOICES,
-  type Choice,
-} from './searchRecord';
+  factsOf,
+  ownerLogoAddress,
+  priceOf,
+  projectLogoAddress,
+  projectPhotoAddress,
+  ribbonOf,
+  type ResultFact,
+  type ResultListKind,
+  type ResultPrice,
+  type Ribbon,
+} from './resultCards';
 import type { Pair, ProjectRecord, SearchAnswer, SearchResultItem } from './types';
 
-export interface ResultPage {
+interface ResultPage {
   items: SearchResultItem[];
   pairs: Pair<SearchResultItem>[];
-}
-
-export type Ribbon = 'PREMIUM' | 'TOP AD';
-/** The lists of the screen, which decide a card's ribbon. */
-export type ResultListKind = 'topads' | 'results' | 'bottomads' | 'next';
-
-export interface ResultFact {
-  kind: 'beds' | 'baths' | 'garages';
-  count: number;
-  label: string;
-}
-
-/** One field of the filter view, bound to the record field `name`. */
-export interface FilterField {
-  name: string;
-  label: string;
-  kind: 'location' | 'choice' | 'number' | 'toggle';
-  choices?: Choice[];
-  /** What an empty field says, as on the home screen. */
-  placeholder?: string;
-  /** A price: read grouped by thousands. */
-  grouped?: boolean;
-}
-
-export interface FilterFields {
-  main: FilterField[];
-  /** Shown while `moreopts` is set. */
-  more: FilterField[];
 }
 
 /** Kept per stored record id: the document that holds it. */
@@ -63,20 +37,20 @@ interface StoredRef {
   rev: string;
 }
 
-export interface HeartState {
+interface HeartState {
   stored: boolean;
   id?: string;
   rev?: string;
 }
 
 /** What the template lends the controller: scrolling and focus. */
-export interface ResultsView {
+interface ResultsView {
   scrollToTop(): void;
   focusSort(): void;
   focusRef(): void;
 }
 
-export const MESSAGES = {
+const MESSAGES = {
   searchFailed: 'An error occured.',
   noMore: 'no more properties',
   notAvailableTitle: 'Not Available',
@@ -94,16 +68,14 @@ const FOCUS_DELAY_MS = 540;
  * follows once these are on the screen, so that the first sight of the
  * results waits only for what it shows.
  */
-export const FIRST_FRAME_ROWS = 3;
+const FIRST_FRAME_ROWS = 3;
 
 /** How much of each part of a first page its first frame draws. */
-export interface FirstRows {
+interface FirstRows {
   topads: number;
   project1: boolean;
   results: number;
 }
-/** Typed values reach the record once the user has paused this long. */
-export const HANDOVER_DELAY_MS = 250;
 
 function hasResultsList(answer: unknown): answer is Partial<SearchAnswer> & { results: SearchResultItem[] } {
   return typeof answer === 'object' && answer !== null && Array.isArray((answer as SearchAnswer).results);
@@ -167,7 +139,7 @@ export class SearchResultsCtrl {
   private storedUnits = new Map<string, StoredRef>();
 
   view: ResultsView | null = null;
-  private readonly pendingHandovers = new Map<string, { timer: ReturnType<typeof setTimeout>; apply: () => void }>();
+  private typing: DelayedFields<Record<string, unknown>> | null = null;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -399,86 +371,43 @@ export class SearchResultsCtrl {
   /** A typed value, handed to the record once typing pauses. */
   typed(field: string, text: string | number | null | undefined, kind: 'text' | 'number' = 'text'): void {
     const value = kind === 'number' ? numberFieldValue(text) : (text ?? '');
-    const pending = this.pendingHandovers.get(field);
-    if (pending) clearTimeout(pending.timer);
-    const apply = () => {
-      this.pendingHandovers.delete(field);
-      this.search.set(field, value);
-    };
-    this.pendingHandovers.set(field, { timer: setTimeout(apply, HANDOVER_DELAY_MS), apply });
+    // Made on first use, through the object the template holds, so that its writes are seen.
+    this.typing ??= new DelayedFields<Record<string, unknown>>(() => settersOf(this.search));
+    this.typing.type(field, value);
   }
 
   /** A suggestion picked: it is the field's value at once. */
   pickLocality(place: string): void {
-    const pending = this.pendingHandovers.get('locality');
-    if (pending) {
-      clearTimeout(pending.timer);
-      this.pendingHandovers.delete('locality');
-    }
+    this.typing?.cancel('locality');
     this.search.set('locality', place);
   }
 
   /** Nothing typed is lost when the view is searched or closed before the pause ends. */
   private flushHandovers(): void {
-    for (const { timer, apply } of [...this.pendingHandovers.values()]) {
-      clearTimeout(timer);
-      apply();
-    }
+    this.typing?.flush();
   }
 
   /**
    * The filter view's fields for the record's contract; none while it is
-   * neither rent nor sale. Bedrooms and baths mean nothing for land, so they
-   * are hidden then, but what they hold stays in the record.
+   * neither rent nor sale.
    */
   get filterFields(): FilterFields {
-    const contract = this.search.get('contract');
-    if (contract !== 'rent' && contract !== 'sale') return { main: [], more: [] };
-    const rent = contract === 'rent';
-    const land = this.search.get('ftype') === 'land';
-    const main: FilterField[] = [
-      { name: 'locality', label: 'Location', kind: 'location', placeholder: ANYWHERE },
-      { name: 'ftype', label: 'Type', kind: 'choice', choices: TYPE_CHOICES },
-      { name: 'fmin', label: 'Min Price GH₵', kind: 'number', placeholder: 'No min', grouped: true },
-      { name: 'fmax', label: 'Max Price GH₵', kind: 'number', placeholder: 'No max', grouped: true },
-    ];
-    if (!land) {
-      main.push({ name: 'fbeds', label: rent ? 'Bedrooms' : 'Beds', kind: 'number', placeholder: 'Any' });
-      main.push({ name: 'fbaths', label: 'Baths', kind: 'number', placeholder: 'Any' });
-    }
-    const more: FilterField[] = [];
-    if (!rent || !land) more.push({ name: 'fisfurnished', label: 'Furnished Only', kind: 'toggle' });
-    more.push({ name: 'ffsbo', label: rent ? 'For Rent by Owner' : 'For Sale by Owner', kind: 'toggle' });
-    if (rent) more.push({ name: 'frentperiod', label: 'Rent Period', kind: 'choice', choices: RENT_PERIOD_CHOICES });
-    more.push({ name: 'fsort', label: 'Sort', kind: 'choice', choices: SORT_CHOICES });
-    return { main, more };
+    return filterFieldsOf(this.search);
   }
 
   /** A record field as its input shows it. */
   fieldText(name: string): string {
-    const value = this.search.get(name);
-    if (value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))) return '';
-    return String(value);
+    return fieldTextOf(this.search, name);
   }
 
-  /**
-   * A field's text as the filter view shows it. The default place ("ghana",
-   * as the quick searches give it) is the whole country, which the empty
-   * field's placeholder says; a choice the record leaves open shows "Any"
-   * where the field offers it. What the record holds is left as it is.
-   */
+  /** A field's text as the filter view shows it. */
   shownText(field: FilterField): string {
-    const value = this.fieldText(field.name);
-    if (field.kind === 'location') return value.trim().toLowerCase() === 'ghana' ? '' : value;
-    if (field.kind !== 'choice' || !field.choices) return value;
-    if (field.choices.some((choice) => choice.value === value)) return value;
-    return field.choices.some((choice) => choice.value === ANY) ? ANY : value;
+    return shownTextOf(this.search, field);
   }
 
   /** A toggle is on for true, as chosen here or as the text an address brought. */
   isOn(name: string): boolean {
-    const value = this.search.get(name);
-    return value === true || value === 'true';
+    return isOnIn(this.search, name);
   }
 
   get moreOptionsLabel(): string {
@@ -519,44 +448,28 @@ export class SearchResultsCtrl {
     return this.project2.length > 0 || this.bottomads.length > 0;
   }
 
-  /** Premium items always wear their ribbon; elsewhere only the top ads do. */
   ribbon(item: SearchResultItem, list: ResultListKind): Ribbon | null {
-    if (list === 'topads') return 'PREMIUM';
-    if (item.istopad === true) return 'TOP AD';
-    return list === 'bottomads' ? 'PREMIUM' : null;
+    return ribbonOf(item, list);
   }
 
-  /** Bedrooms, bathrooms and garages, those greater than 0. */
   facts(item: SearchResultItem): ResultFact[] {
-    const facts: ResultFact[] = [];
-    const add = (kind: ResultFact['kind'], value: unknown, one: string, many: string) => {
-      const count = Number(value);
-      if (count > 0) facts.push({ kind, count, label: `${count} ${count === 1 ? one : many}` });
-    };
-    add('beds', item.bedroomcount, 'bedroom', 'bedrooms');
-    add('baths', item.bathroomcount, 'bathroom', 'bathrooms');
-    add('garages', item.garages, 'garage', 'garages');
-    return facts;
+    return factsOf(item);
   }
 
-  /** The price: the service's markup, sanitised by the caller, or the two plain parts. */
-  price(item: SearchResultItem): { html: string } | { amount: string; period: string } | null {
-    if (!isBlank(item.pdr)) return { html: String(item.pdr) };
-    if (!isBlank(item.pricepart1)) return { amount: String(item.pricepart1), period: String(item.pricepart2 ?? '') };
-    return null;
+  price(item: SearchResultItem): ResultPrice | null {
+    return priceOf(item);
   }
 
   ownerLogo(item: SearchResultItem): string | null {
-    const image = item.owner?.image;
-    return isBlank(image) ? null : `${this.ctx.DataProvider.base}/fascimos/somics/${String(image)}`;
+    return ownerLogoAddress(this.ctx.DataProvider.base, item);
   }
 
   projectPhoto(project: ProjectRecord): string | null {
-    return isBlank(project.photo) ? null : `${this.ctx.DataProvider.base}/uploads/imgs/${project.photo}?dim=${this.wdim}x220`;
+    return projectPhotoAddress(this.ctx.DataProvider.base, project, this.wdim);
   }
 
   projectLogo(project: ProjectRecord): string | null {
-    return isBlank(project.logo) ? null : `${this.ctx.DataProvider.base}/uploads/imgs/${project.logo}`;
+    return projectLogoAddress(this.ctx.DataProvider.base, project);
   }
 
   // ------------------------------------------------------------ opening
@@ -615,9 +528,9 @@ export class SearchResultsCtrl {
   }
 
   /** The results offer call, e-mail and WhatsApp; there is no SMS from here. */
-  get contactDialogs(): ContactDialogSpec[] {
+  get contactDialogs(): ContactDialogSetup[] {
     const type = typeof this.adtoreq?.owner?.type === 'string' ? this.adtoreq.owner.type : undefined;
-    const dialog = (channel: Channel, template: string, confirm: ContactDialogSpec['confirm']): ContactDialogSpec => ({
+    const dialog = (channel: Channel, template: string, confirm: ContactDialogSetup['confirm']): ContactDialogSetup => ({
       channel,
       template,
       heading: dialogHeading(channel, type),

@@ -10,7 +10,7 @@ import { smsHref, whatsappDigits } from '../web/handoffs';
  * No app for it is the phone's "cannot", answered false; a launcher that
  * fails itself rejects, so the caller can tell that the hand-off never started.
  */
-export async function launch(url: string): Promise<boolean> {
+async function launch(url: string): Promise<boolean> {
   const { value } = await AppLauncher.canOpenUrl({ url });
   if (!value) return false;
   const { completed } = await AppLauncher.openUrl({ url });
