@@ -16,7 +16,12 @@ interface AdvertiserExample {
 /** The sandbox's named records: a listing with photos, a withdrawn one, an agent with a logo, ... */
 export async function sandboxExamples(
   sandbox: SandboxHandle,
-): Promise<{ listings: Record<string, ListingExample>; advertisers: Record<string, AdvertiserExample> }> {
+): Promise<{
+  listings: Record<string, ListingExample>;
+  advertisers: Record<string, AdvertiserExample>;
+  units: Record<string, number>;
+  projects: Record<string, number>;
+}> {
   return (await fetch(`${sandbox.url}/__sandbox/examples`)).json();
 }
 
