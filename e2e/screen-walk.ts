@@ -88,7 +88,7 @@ export const SCREENS: ScreenEntry[] = [
     async walk(page, sandbox, checkpoint) {
       const { withLeaseOptions } = (await sandboxExamples(sandbox)).listings;
       await page.goto(listingAddress(withLeaseOptions.detailreq));
-      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(screen(page).locator('h2.title')).toBeVisible();
       await checkpoint('listing');
       await walkTour(page, checkpoint, 'listing');
       await throughFooterDialogs(page, checkpoint, 'listing');

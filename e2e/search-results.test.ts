@@ -88,7 +88,7 @@ test.describe('search results', () => {
 
     await screen(page).locator('.tab-search').click();
     const filter = page.locator('ion-modal.search-filter-modal');
-    await expect(filter.locator('ion-title')).toHaveText('Filter Search Results');
+    await expect(filter.locator('.toolbar-heading')).toHaveText('Filter Search Results');
     await expect(filter.locator('ion-segment-button.tab-rent')).toHaveClass(/segment-button-checked/);
     const location = filter.locator('.field-locality input');
     await location.fill('');

@@ -1,0 +1,70 @@
+// The accessibility audit every screen, dialog and popup passes: WCAG 2.0 to 2.2
+// at levels A and AA, and the best practices. Only `meta-viewport` is left out:
+// the app's viewport turns pinch zoom off on purpose, and the text size set on
+// the phone enlarges the text instead.
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Where on the page, one selector per element. */
+  targets: string[];
+}
+
+/**
+ * Waits for what is fading or sliding in or out to end (a spinner's endless
+ * turn aside): colours mid-fade are not the ones a person reads.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** What the audit finds on the page as it is now. */
+export async function audit(page: Page): Promise<Finding[]> {
+  // Something may start to fade in while the audit runs (an overlay, a tour
+  // step): the findings count once two audits in a row agree.
+  let last: Finding[] | null = null;
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    await settled(page);
+    const findings = await auditOnce(page);
+    if (last !== null && JSON.stringify(findings) === JSON.stringify(last)) return findings;
+    last = findings;
+  }
+  return last ?? [];
+}
+
+async function auditOnce(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['meta-viewport']).analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.map(String).join(' >>> ')),
+  }));
+}
+
+/** The findings as lines a person reads: rule, impact, what it asks, and where. */
+export function describe(findings: Finding[]): string {
+  return findings
+    .map((finding) => `${finding.rule} (${finding.impact}): ${finding.help}\n${finding.targets.map((target) => `    at ${target}`).join('\n')}`)
+    .join('\n');
+}
+
+/** Fails with the list of violations when the page as it is now has any. */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const findings = await audit(page);
+  expect(findings.length === 0 ? '' : describe(findings), `accessibility of ${label}`).toBe('');
+}
