@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../app/context';
 import type { FavouriteDocument } from './store';
+import { counts, type Count } from '../details/records';
 
 export type FavouritesTab = 'listingstab' | 'unitstab' | 'projectstab';
 
@@ -117,6 +118,11 @@ export class OfflineFavoritesCtrl {
   }
 
   /** Numbers of rooms show only when there is at least one. */
+  /** The bedrooms, bathrooms and garages a saved listing or unit shows. */
+  counts(document: FavouriteDocument): Count[] {
+    return counts(document.beds, document.baths, document.garages);
+  }
+
   shows(count: unknown): boolean {
     return Number(count) > 0;
   }
