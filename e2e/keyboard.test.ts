@@ -69,7 +69,7 @@ test.describe('focus', () => {
   test('the sort choice has the focus after Sort, also when opened again', async ({ page }) => {
     await page.goto(RESULTS);
     const sort = screen(page).locator('.tab-sort');
-    const select = screen(page).locator('ion-select.sort-select');
+    const select = screen(page).locator('.sort-field select');
     await sort.click();
     await expectFocus(select, 'the sort choice');
     await sort.click();

@@ -122,8 +122,7 @@ test.describe('search results', () => {
     await screen(page).locator('.tab-sort').click();
     const bar = screen(page).locator('.sort-bar');
     await expect(bar).toBeVisible();
-    await bar.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Lowest-to-highest price' }).click();
+    await bar.locator('select').selectOption({ label: 'Lowest-to-highest price' });
     await bar.locator('ion-button.sort').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
