@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
-import { audit, describe, expectAccessible, type Finding } from './accessibility';
+import { expectAccessible, expectWalkAccessible } from './accessibility';
 import { menu, openMenu } from './menu';
-import { SCREENS } from './screen-walk';
 
 const RESULTS = `/app/search?${new URLSearchParams({ locality: 'Madina', contract: 'sale', ftype: '- Any -' })}`;
 
@@ -15,18 +14,7 @@ async function skipTours(page: Page): Promise<void> {
 // Every built screen, its tour steps and its dialogs, as a person goes through them.
 test('every screen, tour step and dialog passes the accessibility audit', async ({ page, sandbox }) => {
   test.setTimeout(240_000);
-  const found: [string, Finding[]][] = [];
-  try {
-    for (const entry of SCREENS) {
-      await entry.walk(page, sandbox, async (label) => {
-        found.push([label, await audit(page)]);
-      });
-    }
-  } finally {
-    console.log(found.map(([label, findings]) => `${label.padEnd(40)} ${findings.length} ${findings.map((f) => `${f.rule}:${f.targets.length}`).join(' ')}`).join('\n'));
-  }
-  const failing = found.filter(([, findings]) => findings.length > 0);
-  expect(failing.map(([label, findings]) => `${label}\n${describe(findings)}`).join('\n\n')).toBe('');
+  await expectWalkAccessible(page, sandbox);
 });
 
 test.describe('the states between screens pass the audit too', () => {

@@ -5,7 +5,8 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type SandboxHandle } from './fixtures';
+import { SCREENS } from './screen-walk';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
@@ -67,4 +68,25 @@ export function describe(findings: Finding[]): string {
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const findings = await audit(page);
   expect(findings.length === 0 ? '' : describe(findings), `accessibility of ${label}`).toBe('');
+}
+
+/**
+ * Walks the built screens named (all by default), their tours and dialogs,
+ * auditing each step; fails with every step's findings, after printing the
+ * count per step.
+ */
+export async function expectWalkAccessible(page: Page, sandbox: SandboxHandle, names?: string[]): Promise<void> {
+  const found: [string, Finding[]][] = [];
+  try {
+    for (const entry of SCREENS.filter((screen) => !names || names.includes(screen.name))) {
+      await entry.walk(page, sandbox, async (label) => {
+        found.push([label, await audit(page)]);
+      });
+    }
+  } finally {
+    const rules = (findings: Finding[]) => findings.map((finding) => `${finding.rule}:${finding.targets.length}`).join(' ');
+    console.log(found.map(([label, findings]) => `${label.padEnd(40)} ${findings.length} ${rules(findings)}`).join('\n'));
+  }
+  const failing = found.filter(([, findings]) => findings.length > 0);
+  expect(failing.map(([label, findings]) => `${label}\n${describe(findings)}`).join('\n\n'), 'accessibility of the screens').toBe('');
 }
