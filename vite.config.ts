@@ -52,5 +52,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The sandbox tests seed a whole catalogue; on a busy or small machine that outlasts the 5 s default.
+    testTimeout: 20_000,
   },
 });

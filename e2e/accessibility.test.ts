@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
 import { expectAccessible, expectWalkAccessible } from './accessibility';
-import { menu, openMenu } from './menu';
+import { KWAME, decide, signIn, signInDialog } from './account';
+import { SCREENS, walkTour } from './screen-walk';
+import { chooseFromMenu, menu, openMenu } from './menu';
 
 const RESULTS = `/app/search?${new URLSearchParams({ locality: 'Madina', contract: 'sale', ftype: '- Any -' })}`;
 
@@ -12,9 +14,13 @@ async function skipTours(page: Page): Promise<void> {
 }
 
 // Every built screen, its tour steps and its dialogs, as a person goes through them.
-test('every screen, tour step and dialog passes the accessibility audit', async ({ page, sandbox }) => {
-  test.setTimeout(240_000);
-  await expectWalkAccessible(page, sandbox);
+test.describe('every screen, tour step and dialog passes the accessibility audit', () => {
+  for (const entry of SCREENS) {
+    test(entry.name, async ({ page, sandbox }) => {
+      test.setTimeout(120_000);
+      await expectWalkAccessible(page, sandbox, entry);
+    });
+  }
 });
 
 test.describe('the states between screens pass the audit too', () => {
@@ -50,5 +56,73 @@ test.describe('the states between screens pass the audit too', () => {
     await expectAccessible(page, 'an error popup');
     await popup.getByRole('button', { name: 'OK' }).click();
     await expect(popup).toHaveCount(0);
+  });
+});
+
+test.describe('the screens the walk does not reach pass the audit too', () => {
+  async function examples(page: Page): Promise<{ units: Record<string, number>; projects: Record<string, number> }> {
+    return (await page.request.get('/__sandbox/examples')).json();
+  }
+
+  async function footerDialogs(page: Page, name: string): Promise<void> {
+    const buttons = screen(page).locator('ion-footer ion-button');
+    for (let at = 0; at < (await buttons.count()); at += 1) {
+      await buttons.nth(at).click();
+      const dialog = page.locator('ion-modal.show-modal');
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page, `${name} ${await buttons.nth(at).textContent()} dialog`);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+    }
+  }
+
+  for (const kind of ['unit', 'project'] as const) {
+    test(`the ${kind} screen, its tour, photo viewer and contact dialogs`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const { units, projects } = await examples(page);
+      const id = kind === 'unit' ? units.developerWithWhatsApp : projects.withCoordinates;
+      await page.goto(`/app/${kind}/${id}`);
+      await expect(screen(page).locator('h2.title')).toBeVisible();
+      await expectAccessible(page, kind);
+      await walkTour(page, (label) => expectAccessible(page, label), kind);
+      const photo = screen(page).locator('.gallery .photo-button').first();
+      if ((await photo.count()) > 0) {
+        await photo.click();
+        const viewer = page.locator('ion-modal.show-modal');
+        await expect(viewer.locator('swiper-slide').first()).toBeVisible();
+        await expectAccessible(page, `${kind} photo viewer`);
+        await page.keyboard.press('Escape');
+        await expect(viewer).toHaveCount(0);
+      }
+      await footerDialogs(page, kind);
+    });
+  }
+
+  test('the sign-in and sign-up dialogs, and the profile screen', async ({ page, openApp }) => {
+    test.setTimeout(120_000);
+    await skipTours(page);
+    await openApp('/');
+    await chooseFromMenu(page, 'Login');
+    await expect(signInDialog(page, 'decide-modal')).toBeVisible();
+    await expectAccessible(page, 'the first sign-in dialog');
+    await page.keyboard.press('Escape');
+    await expect(signInDialog(page, 'decide-modal')).toBeHidden();
+    // The screens behind, hidden from a screen reader while it stood over them, are back.
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+
+    await decide(page, 'new.seeker@example.com');
+    await expect(signInDialog(page, 'signup-modal')).toBeVisible();
+    await expectAccessible(page, 'the sign-up dialog');
+    await page.keyboard.press('Escape');
+    await expect(signInDialog(page, 'signup-modal')).toBeHidden();
+
+    await decide(page, KWAME.email);
+    await expect(signInDialog(page, 'login-modal')).toBeVisible();
+    await expectAccessible(page, 'the login dialog');
+    await page.keyboard.press('Escape');
+    await expect(signInDialog(page, 'login-modal')).toBeHidden();
+
+    await signIn(page);
+    await expectAccessible(page, 'the profile screen');
   });
 });

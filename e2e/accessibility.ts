@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHandle } from './fixtures';
-import { SCREENS } from './screen-walk';
+import type { ScreenEntry } from './screen-walk';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
@@ -71,22 +71,24 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
 }
 
 /**
- * Walks the built screens named (all by default), their tours and dialogs,
- * auditing each step; fails with every step's findings, after printing the
- * count per step.
+ * Walks one built screen, its tour and its dialogs, auditing each step; fails
+ * with every step's findings, after printing the count per step. A favourite
+ * is saved first, for the screens that list them.
  */
-export async function expectWalkAccessible(page: Page, sandbox: SandboxHandle, names?: string[]): Promise<void> {
+export async function expectWalkAccessible(page: Page, sandbox: SandboxHandle, entry: ScreenEntry): Promise<void> {
+  // A screen without a tour, so that every tour is still to come.
+  await page.goto('/app/offline-favorites');
+  await expect(page.locator('ion-router-outlet > .ion-page').first()).toBeVisible();
+  await page.evaluate(() => window.vemtiraSandbox?.listingService.addListing({ listingid: 1, detailreq: '/property/1', title: 'A saved house' }));
   const found: [string, Finding[]][] = [];
   try {
-    for (const entry of SCREENS.filter((screen) => !names || names.includes(screen.name))) {
-      await entry.walk(page, sandbox, async (label) => {
-        found.push([label, await audit(page)]);
-      });
-    }
+    await entry.walk(page, sandbox, async (label) => {
+      found.push([label, await audit(page)]);
+    });
   } finally {
     const rules = (findings: Finding[]) => findings.map((finding) => `${finding.rule}:${finding.targets.length}`).join(' ');
     console.log(found.map(([label, findings]) => `${label.padEnd(40)} ${findings.length} ${rules(findings)}`).join('\n'));
   }
   const failing = found.filter(([, findings]) => findings.length > 0);
-  expect(failing.map(([label, findings]) => `${label}\n${describe(findings)}`).join('\n\n'), 'accessibility of the screens').toBe('');
+  expect(failing.map(([label, findings]) => `${label}\n${describe(findings)}`).join('\n\n'), `accessibility of ${entry.name}`).toBe('');
 }

@@ -23,6 +23,8 @@ export async function sandboxExamples(
 /** Tours stay out of the way unless a test is about them. */
 export async function toursSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Not in embedded frames (a tour video), whose storage is not the app's.
+    if (window !== window.top) return;
     localStorage.setItem('shownlistingtour', 'true');
     localStorage.setItem('shownownertour', 'true');
   });

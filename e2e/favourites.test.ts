@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, feedsHostileMarkup, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
-import { chooseFromMenu, signIn, skipTours } from './menu';
-
-type StoreName = 'listingService' | 'unitService' | 'projectService';
-
-/** Saves records into a favourites store of the running app; resolves with their document ids. */
-function save(page: Page, store: StoreName, records: object[]): Promise<string[]> {
-  return page.evaluate(
-    async ({ store, records }) => {
-      const stores = window.vemtiraSandbox;
-      if (!stores) throw new Error('not a sandbox build');
-      const ids: string[] = [];
-      for (const record of records) ids.push((await stores[store].add(record)).id);
-      return ids;
-    },
-    { store, records },
-  );
-}
+import { chooseFromMenu, save, signIn, skipTours } from './menu';
 
 function listings(base: string) {
   return [

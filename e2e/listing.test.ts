@@ -23,7 +23,7 @@ test.describe('listing details', () => {
     await expect(shown.locator('.details-table th').first()).toHaveText('Categories');
     await expect(shown.locator('.details-table th').last()).toHaveText('Reference');
     await expect(shown.locator('.details-table tr').last().locator('td')).toHaveText(String(withPhotos.listingid));
-    await expect(shown.locator('.gallery swiper-slide').first()).toBeVisible();
+    await expect(shown.locator('.gallery .photo').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-listing-top.png` });
 
@@ -107,14 +107,15 @@ test.describe('listing details', () => {
     const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
     const gallery = screen(page).locator('.gallery');
-    await gallery.locator('.swiper-button-next').click();
-    await expect(gallery.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+    await gallery.getByRole('button', { name: 'Next photo' }).click();
+    await expect(gallery.locator('.photo').nth(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(gallery.locator('.photo').first()).not.toBeInViewport({ ratio: 0.5 });
     await gallery.locator('.photo-button').nth(1).click();
 
     const viewer = page.locator('ion-modal.listing-photo-viewer');
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('swiper-slide').first()).toHaveClass(/swiper-slide-active/);
-    await expect(viewer.locator('swiper-slide')).toHaveCount(await gallery.locator('swiper-slide').count());
+    await expect(viewer.locator('swiper-slide')).toHaveCount(await gallery.locator('.photo').count());
     await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-photo-viewer.png` });
     await viewer.getByRole('button', { name: 'Close photos' }).click();
     await expect(viewer).toBeHidden();

@@ -42,6 +42,24 @@ const TOUR_KEYS = ['shownhometour', 'shownlistingtour', 'shownunittour', 'shownp
 /** Marks every first-visit tour as seen, so that no tour overlay stands over the screens under test. */
 export async function skipTours(page: Page): Promise<void> {
   await page.addInitScript((keys) => {
+    // Only the app's own page: an embedded player's frame may not touch storage.
+    if (window !== window.top) return;
     for (const key of keys) localStorage.setItem(key, 'true');
   }, TOUR_KEYS);
+}
+
+type StoreName = 'listingService' | 'unitService' | 'projectService';
+
+/** Saves records into a favourites store of the running app; resolves with their document ids. */
+export function save(page: Page, store: StoreName, records: object[]): Promise<string[]> {
+  return page.evaluate(
+    async ({ store, records }) => {
+      const stores = window.vemtiraSandbox;
+      if (!stores) throw new Error('not a sandbox build');
+      const ids: string[] = [];
+      for (const record of records) ids.push((await stores[store].add(record)).id);
+      return ids;
+    },
+    { store, records },
+  );
 }

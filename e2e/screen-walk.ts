@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, type SandboxHandle } from './fixtures';
+import { storeSignIn } from './signedIn';
 
 export interface ScreenEntry {
   name: string;
@@ -111,6 +112,52 @@ export const SCREENS: ScreenEntry[] = [
       await checkpoint('owner');
       await walkTour(page, checkpoint, 'owner');
       await throughFooterDialogs(page, checkpoint, 'owner');
+    },
+  },
+  {
+    name: 'saved searches',
+    fields: ['description, details'],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/searches');
+      await expect(screen(page).locator('.saved-search').first()).toBeVisible();
+      await checkpoint('saved searches');
+    },
+  },
+  {
+    name: 'alerts',
+    fields: ['location, type, date, status, freshness', 'edit dialog'],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/alerts');
+      await expect(screen(page).locator('.alert-entry').first()).toBeVisible();
+      await checkpoint('alerts');
+      await throughDialog(page, screen(page).locator('button.edit').first(), 'alerts edit dialog', checkpoint);
+      await screen(page).locator('button.view:not([disabled])').first().click();
+      await expect(screen(page).locator('.listing-card').first()).toBeVisible();
+      await checkpoint('alert results');
+    },
+  },
+  {
+    name: 'developer',
+    fields: [
+      'companyname, name', 'city', 'about', 'hero, logo', 'units and lands title, coverphoto', 'projects projectname, city, photo, logo',
+      'developer tour', 'contact dialogs',
+    ],
+    async walk(page, sandbox, checkpoint) {
+      const { developers } = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as { developers: { withoutTourVideo: number } };
+      await page.goto(`/app/developer/${developers.withoutTourVideo}`);
+      await expect(screen(page).locator('h2.developer-name')).toBeVisible();
+      await checkpoint('developer');
+      await walkTour(page, checkpoint, 'developer');
+      await throughFooterDialogs(page, checkpoint, 'developer');
+    },
+  },
+  {
+    name: 'developments',
+    fields: ['projects projectname, city, photo, logo'],
+    async walk(page, _sandbox, checkpoint) {
+      await page.goto('/app/developments');
+      await expect(screen(page).locator('.project-list .project-card').first()).toBeVisible();
+      await checkpoint('developments');
     },
   },
   {

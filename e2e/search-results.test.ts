@@ -202,6 +202,8 @@ test.describe('search results', () => {
   test('a result opens its listing or its unit, and back shows the results as they were', async ({ page }) => {
     // The details screens' first-visit tours are theirs to test.
     await page.addInitScript(() => {
+      // The app's page only: the unit's video player is a frame of another site.
+      if (window !== window.top) return;
       for (const key of ['shownlistingtour', 'shownunittour']) localStorage.setItem(key, 'true');
     });
     await openResults(page, searchAddress('Madina', 'sale'));

@@ -47,6 +47,11 @@ test.describe('shell', () => {
     await expect(screenTitle(page)).toHaveText('Alerts');
     await expect(screen(page).locator('#savedprops')).toBeVisible();
     await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
+    // The stored user has no token of the service's: it refuses the list, and the screen says so.
+    const refused = page.locator('ion-alert');
+    await expect(refused.locator('.alert-title')).toHaveText('Alerts Error');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect(refused).toHaveCount(0);
 
     await openMenu(page);
     await menuEntries(page).filter({ hasText: 'Log Out' }).click();

@@ -2,7 +2,7 @@
 // and the service's paths at one origin. Paths under /__sandbox/ exist only
 // here: the request log, fault switches and the reports of outside parties.
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { registerService, type ServiceOptions } from './service';
@@ -91,11 +91,6 @@ function allowedOriginsOf(extra: string | undefined): string[] {
 function splitUrl(url: string): { path: string; query: string } {
   const at = url.indexOf('?');
   return at < 0 ? { path: url, query: '' } : { path: url.slice(0, at), query: url.slice(at + 1) };
-}
-
-/** The raw form body as ordered pairs, "null" and "undefined" kept as texts. */
-export function formOf(request: FastifyRequest): URLSearchParams {
-  return new URLSearchParams(typeof request.body === 'string' ? request.body : '');
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {

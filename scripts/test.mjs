@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests, browser tests and the native projects' check, then one closing
+// npm test: type check, lint, import cycles, unit tests, browser tests and the native projects' check, then one closing
 // line that adds them all up. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -32,6 +32,7 @@ function check(name, ok) {
 
 check('type check', run('npx vue-tsc --noEmit -p tsconfig.json'));
 check('lint', run('npx eslint .'));
+check('import cycles', run('node scripts/cycles.mjs'));
 
 {
   const file = `${reports}/unit.json`;

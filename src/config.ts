@@ -18,23 +18,31 @@ export interface Settings {
   analyticsTrackerId: string;
   analyticsDispatchPeriod: number;
   googleWebClientId: string;
+  /** The Google client of the iOS app; the iOS build signs in with Google only when it is given. */
+  googleIosClientId: string;
+  /** The Facebook app's ID; the web sign-in with Facebook needs it, and is not offered without it. */
+  facebookAppId: string;
   yahooOpenIdIdentifier: string;
   androidStoreUrl: string;
   iosStoreUrl: string;
   /** The version code of a web build; native builds read the installed one. */
   webVersionCode: string;
-  /** True only in builds made for the sandbox: selects its stand-ins for outside parties. */
-  sandbox: boolean;
 }
 
-const sandbox = setting(env.VITE_SANDBOX, 'false') === 'true';
+/**
+ * True only in builds made for the sandbox: selects its stand-ins for outside
+ * parties. Read from what the build writes in place of `import.meta.env`, so
+ * that a production build folds every sandbox branch away, and the stand-ins
+ * with it.
+ */
+export const SANDBOX_BUILD = import.meta.env.VITE_SANDBOX === 'true';
 
 /**
  * A sandbox build without an explicit address talks to the origin that served
  * it, which is the sandbox itself; one build then runs against any sandbox port.
  */
 function defaultServiceBase(): string {
-  if (sandbox && typeof window !== 'undefined' && window.location.protocol.startsWith('http')) {
+  if (SANDBOX_BUILD && typeof window !== 'undefined' && window.location.protocol.startsWith('http')) {
     return window.location.origin;
   }
   return LOCAL_SERVICE_BASE;
@@ -50,6 +58,8 @@ export const settings: Settings = {
     env.VITE_GOOGLE_WEB_CLIENT_ID,
     '000000000000-sandboxsandboxsandboxsandboxsand.apps.googleusercontent.com',
   ),
+  googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID ?? '',
+  facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   yahooOpenIdIdentifier: setting(env.VITE_YAHOO_OPENID_IDENTIFIER, 'https://me.yahoo.com'),
   androidStoreUrl: setting(
     env.VITE_ANDROID_STORE_URL,
@@ -57,7 +67,6 @@ export const settings: Settings = {
   ),
   iosStoreUrl: setting(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/com.vemtira.mobile.search'),
   webVersionCode: setting(env.VITE_VERSION_CODE, '10'),
-  sandbox,
 };
 
 /** Sent as `app` on the detail requests of units, projects, developers and developments. */

@@ -13,7 +13,14 @@ describe('the page policy', () => {
     const policy = directives(contentSecurityPolicy('https://service.example/'));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://service.example']);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://service.example', 'https://www.google-analytics.com']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://service.example',
+      'https://www.google-analytics.com',
+      'https://www.googleapis.com',
+      'https://oauth2.googleapis.com',
+      'https://graph.facebook.com',
+    ]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
   });

@@ -16,6 +16,10 @@ export const OUTSIDE_PARTIES = {
   'connect-src': [
     // Analytics hits, sent by the measurement protocol.
     'https://www.google-analytics.com',
+    // The web sign-in: the Google account's e-mail and name, letting go of it, and the Facebook user's fields.
+    'https://www.googleapis.com',
+    'https://oauth2.googleapis.com',
+    'https://graph.facebook.com',
   ],
   'frame-src': [
     // The embedded YouTube player of the details screens.

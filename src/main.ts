@@ -11,7 +11,8 @@ import '@ionic/vue/css/display.css';
 import './theme.css';
 
 import App from './App.vue';
-import { settings } from './config';
+import { SANDBOX_BUILD, settings } from './config';
+import { accountGuard } from './app/accountGuard';
 import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
 import { createAppRouter } from './app/router';
@@ -26,14 +27,14 @@ async function start(): Promise<void> {
   const navigation = new RouterNavigation(router);
   const platform = await createPlatform(settings, navigation);
   const context = createScreenContext(platform, settings);
-  // Never in a production build: the flag is fixed when the app is built.
-  if (import.meta.env.VITE_SANDBOX === 'true') exposeToSandboxTests(context);
+  if (SANDBOX_BUILD) exposeToSandboxTests(context);
   // Alerts, toasts and the loading overlay show their texts as text, never as markup
   // (already Ionic's default; kept explicit because service texts reach them).
   const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: false }).use(router).provide(CONTEXT, context);
   navigation.attach(pageStackRouterOf(app));
   // A first-visit tour belongs to its screen: leaving the screen ends it, or its overlay would cover the next one.
   router.beforeEach(() => platform.tour.stop());
+  router.beforeEach(accountGuard(() => context.UserService.isUserLoggedIn()));
   await router.isReady();
   app.mount('#app');
   // The first screen opened without waiting for readiness, and unguarded.

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { escapeHtml, fail, formOf, idOf, isEmail, leadingNumber, plainText, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
 import type { CatalogueRecords, SearchAnswerPage, ServiceRecord } from './catalogue-link';
-import { escapeHtml, fail, idOf, isEmail, leadingNumber, plainText, textOf } from './form';
 import { NOT_SIGNED_IN } from './guard';
 import { newSecret, sameText } from './secrets';
 import { userOfToken, type UserRow } from './users';
@@ -73,7 +72,7 @@ const SHORT_DATE = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'sh
 const listingsOf = (answer: SearchAnswerPage) => answer.results.filter((item) => item.isunit !== true);
 
 function listed(alert: AlertRow, catalogue: CatalogueRecords) {
-  const found = listingsOf(catalogue.search(alertQuery(alert))).length;
+  const found = catalogue.countListings(alertQuery(alert));
   return {
     id: alert.id,
     beds: alert.beds === ANY ? ANY : Number(alert.beds),

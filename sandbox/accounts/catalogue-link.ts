@@ -18,6 +18,8 @@ export interface CatalogueRecords {
   project(id: string): ServiceRecord | undefined;
   /** First page of the main search, for a query in the main search's own field names. */
   search(query: URLSearchParams): SearchAnswerPage;
+  /** How many listings (not units) a main search for this query finds, without making its page. */
+  countListings(query: URLSearchParams): number;
   /** Service HTML made by the accounts, dressed as the catalogue dresses its own (the hostile switch). */
   html(markup: string): string;
 }
@@ -27,5 +29,6 @@ export const noCatalogue: CatalogueRecords = {
   unit: () => undefined,
   project: () => undefined,
   search: () => ({ results: [] }),
+  countListings: () => 0,
   html: (markup) => markup,
 };

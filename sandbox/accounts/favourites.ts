@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { fail, formOf, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
 import type { CatalogueRecords, ServiceRecord } from './catalogue-link';
-import { fail, textOf } from './form';
 import { accountOf } from './guard';
 
 type Kind = 'l' | 'u' | 'p';

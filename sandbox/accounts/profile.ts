@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { fail, formOf, plainText } from '../form';
 import type { SandboxDatabase } from '../service';
-import { fail, plainText } from './form';
 import { accountOf } from './guard';
 import { profileOf, type UserRow } from './users';
 

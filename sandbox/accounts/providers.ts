@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { formOf } from '../server';
+import { escapeHtml, fail, formOf, isEmail, plainText, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
-import { escapeHtml, fail, isEmail, plainText, textOf } from './form';
 import { newSecret, passwordMatches, sameText } from './secrets';
 import { createUser, findUser, issueToken, profileOf, type SignInService } from './users';
 

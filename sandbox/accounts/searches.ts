@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { fail, formOf, idOf, leadingNumber, plainText, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
-import { fail, idOf, leadingNumber, plainText, textOf } from './form';
 import { accountOf } from './guard';
 import { newSecret } from './secrets';
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { formOf } from '../server';
+import { fail, formOf, isEmail, plainText, textOf } from '../form';
 import type { SandboxDatabase } from '../service';
-import { fail, isEmail, plainText, textOf } from './form';
 import { hashPassword, newPasswordHash, passwordMatches } from './secrets';
 import { createUser, findUser, issueToken, profileOf, type SignInService } from './users';
 

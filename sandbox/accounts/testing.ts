@@ -74,6 +74,9 @@ export const smallCatalogue: CatalogueRecords = (() => {
       const results = listings.filter((listing) => place === 'ghana' || listing.locality.toLowerCase() === place);
       return { results, searchdesc: `${results.length} ${query.get('ftype')} in ${query.get('locality')}` };
     },
+    countListings(query) {
+      return this.search(query).results.filter((listing) => listing.isunit !== true).length;
+    },
     html: (markup) => markup,
   };
 })();

@@ -183,16 +183,22 @@ describe('developer records', () => {
     expect([bare.units, bare.lands, bare.projects]).toEqual([[], [], []]);
     const nameless = (await service.get(`/developer-developer/${examples.developers.withoutCompany}?app=com.vemtira.seeker`)).body;
     expect(nameless.developer.companyname).toBe('');
+    const complete = (await service.get(`/developer-developer/${examples.developers.complete}?app=com.vemtira.seeker`)).body;
+    expect([complete.units.length, complete.lands.length, complete.projects.length].every((n) => n > 0)).toBe(true);
+    expect([complete.developer.tourvideo, complete.developer.whatsappnumber].every((t) => t !== '')).toBe(true);
+    const unfilmed = (await service.get(`/developer-developer/${examples.developers.withoutTourVideo}?app=com.vemtira.seeker`)).body;
+    expect([unfilmed.developer.tourvideo, unfilmed.projects.length > 0]).toEqual(['', true]);
   });
 
-  it('gives every tour video as a YouTube address with an 11-character video id', () => {
+  it('gives every tour video but one as a YouTube address with an 11-character video id', () => {
     const videos = service.db
       .prepare(`SELECT tourvideo FROM cat_units WHERE tourvideo != '' UNION ALL SELECT tourvideo FROM cat_projects WHERE tourvideo != ''
         UNION ALL SELECT tourvideo FROM cat_developers WHERE tourvideo != ''`)
       .pluck()
       .all() as string[];
     expect(videos.length).toBeGreaterThan(0);
-    expect(videos.filter((video) => !/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(video))).toEqual([]);
+    // The one other is on another site, for the screens that must show no player for it.
+    expect(videos.filter((video) => !/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/.test(video))).toEqual(['https://vimeo.com/700509']);
   });
 
   it('lists every project as the developments', async () => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, idOf, isEmail, plainText as given } from '../accounts/form';
-import { formOf } from '../server';
+import { fail, formOf, idOf, isEmail, plainText as given } from '../form';
 import type { SandboxDatabase } from '../service';
 import { type AdvertiserRow, type DeveloperRow, type ListingRow, type UnitRow, unitTitle } from './records';
 

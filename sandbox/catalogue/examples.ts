@@ -29,6 +29,10 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
     return row ?? null;
   };
   const id = (sql: string) => first<{ id: number }>(sql)?.id ?? null;
+  // Whether a project has units of a slider: buildings on some terms, or plots of land.
+  const slider = (terms: string) =>
+    `EXISTS (SELECT 1 FROM cat_units u WHERE u.project_id = p.id AND u.unittype != 'land' AND u.terms = '${terms}')`;
+  const land = "EXISTS (SELECT 1 FROM cat_units u WHERE u.project_id = p.id AND u.unittype = 'land')";
 
   return {
     listings: {
@@ -58,6 +62,10 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       land: id("SELECT id FROM cat_units WHERE unittype = 'land' ORDER BY id"),
       withTourVideo: id("SELECT id FROM cat_units WHERE tourvideo != '' ORDER BY id"),
       withoutPhotos: id('SELECT id FROM cat_units WHERE photos = 0 ORDER BY id'),
+      withOtherVideo: id("SELECT id FROM cat_units WHERE tourvideo LIKE 'https://vimeo.com/%' ORDER BY id"),
+      developerWithWhatsApp: id(
+        "SELECT u.id FROM cat_units u JOIN cat_developers d ON d.id = u.developer_id WHERE d.whatsapp != '' AND u.unittype != 'land' ORDER BY u.id",
+      ),
       developerWithoutWhatsApp: id(
         "SELECT u.id FROM cat_units u JOIN cat_developers d ON d.id = u.developer_id WHERE d.whatsapp = '' ORDER BY u.id",
       ),
@@ -69,9 +77,22 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       withoutTourVideo: id("SELECT id FROM cat_projects WHERE tourvideo = '' ORDER BY id"),
       withoutPhotos: id("SELECT id FROM cat_projects WHERE photos = '[]' ORDER BY id"),
       withoutCoverPhoto: id("SELECT id FROM cat_projects WHERE photo = '' ORDER BY id"),
+      withEverySlider: id(`SELECT id FROM cat_projects p WHERE ${slider('sale')} AND ${slider('rent')} AND ${slider('preselling')} AND ${land} ORDER BY id`),
+      withoutRentUnits: id(`SELECT id FROM cat_projects p WHERE NOT ${slider('rent')} ORDER BY id`),
+      withoutLands: id(`SELECT id FROM cat_projects p WHERE NOT ${land} ORDER BY id`),
+      withoutEstablishments: id("SELECT id FROM cat_projects WHERE establishments = '[]' ORDER BY id"),
       updatedNotIso: id("SELECT id FROM cat_projects WHERE updated_at LIKE '% %' ORDER BY id"),
     },
     developers: {
+      // Every part of the profile: units, lands, projects, a tour video and WhatsApp.
+      complete: id(`SELECT d.id FROM cat_developers d WHERE d.whatsapp != '' AND d.tourvideo != '' AND d.logo != ''
+        AND EXISTS (SELECT 1 FROM cat_units u WHERE u.developer_id = d.id AND u.unittype != 'land')
+        AND EXISTS (SELECT 1 FROM cat_units u WHERE u.developer_id = d.id AND u.unittype = 'land')
+        AND EXISTS (SELECT 1 FROM cat_projects p WHERE p.developer_id = d.id) ORDER BY d.id`),
+      // All the profile has but an embedded player, whose frame is another site.
+      withoutTourVideo: id(`SELECT d.id FROM cat_developers d WHERE d.whatsapp != '' AND d.tourvideo = '' AND d.logo != ''
+        AND EXISTS (SELECT 1 FROM cat_units u WHERE u.developer_id = d.id)
+        AND EXISTS (SELECT 1 FROM cat_projects p WHERE p.developer_id = d.id) ORDER BY d.id`),
       withCompany: id("SELECT id FROM cat_developers WHERE companyname != '' AND logo != '' ORDER BY id"),
       withoutCompany: id("SELECT id FROM cat_developers WHERE companyname = '' ORDER BY id"),
       withoutWhatsApp: id("SELECT id FROM cat_developers WHERE whatsapp = '' ORDER BY id"),

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { savedSearchPrefs } from '../accounts';
 import type { CatalogueRecords } from '../accounts/catalogue-link';
-import { formOf } from '../server';
+import { formOf } from '../form';
 import type { SandboxDatabase } from '../service';
 import {
   Rows, UNAVAILABLE, advertiserAnswer, developerProfile, developments, homeAnswer, idOf, listingAnswer, projectOf,
@@ -11,7 +11,7 @@ import { registerEnquiries } from './enquiries';
 import { catalogueExamples } from './examples';
 import { registerMedia } from './media';
 import { type Dress, advertiserIdOf, html, listingIdOf } from './records';
-import { criteriaOf, firstPage, laterPage, placeOf } from './search';
+import { countListings, criteriaOf, firstPage, laterPage, placeOf } from './search';
 import { withPayload } from './payload';
 import { SEED_VERSION, seedCatalogue } from './seed';
 
@@ -192,6 +192,7 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
   registerMedia(app, db);
   registerEnquiries(app, db);
 
+  const listingCounts = new Map<string, number>();
   return {
     listing: (id) => {
       const number = idOf(id);
@@ -207,6 +208,13 @@ export function registerCatalogue(app: FastifyInstance, db: SandboxDatabase): Ca
       return number === undefined ? undefined : projectOf(rows, number, dressNow());
     },
     search: (query) => firstPage(db, criteriaOf(query), placeOf(query), dressNow()),
+    countListings: (query) => {
+      // The seeded items never change while the sandbox runs: each criteria's count is taken once.
+      const key = JSON.stringify(criteriaOf(query));
+      let count = listingCounts.get(key);
+      if (count === undefined) listingCounts.set(key, (count = countListings(db, criteriaOf(query))));
+      return count;
+    },
     html: (markup) => html(markup, dressNow()),
   };
 }

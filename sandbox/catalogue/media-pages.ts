@@ -4,7 +4,7 @@
 // plain summary of the record. Every text from the database is escaped, and
 // service HTML is reduced to its text first, so nothing in a record can run.
 import type { SandboxDatabase } from '../service';
-import { escapeHtml } from '../accounts/form';
+import { escapeHtml } from '../form';
 import { type AdvertiserRow, type DeveloperRow, type ListingRow, type ProjectRow, type UnitRow, unitTitle } from './records';
 
 export interface Page {

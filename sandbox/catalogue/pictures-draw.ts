@@ -3,7 +3,7 @@
 // the home banner. Everything is drawn from a seed, so a name always gives the
 // same picture. Scenes are laid out for the asked width and height, so a wide
 // card or a square thumbnail both come out whole rather than cropped.
-import { escapeHtml } from '../accounts/form';
+import { escapeHtml } from '../form';
 import { Random } from './random';
 
 export type SceneKind = 'house' | 'flat' | 'land' | 'office' | 'shop' | 'room' | 'estate' | 'skyline';

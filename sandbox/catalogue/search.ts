@@ -157,6 +157,13 @@ export function findItems(db: SandboxDatabase, c: Criteria, page: number): { row
   return { rows, total };
 }
 
+/** The listings a search finds, counted: the alerts list asks this of every alert. */
+export function countListings(db: SandboxDatabase, c: Criteria): number {
+  const { sql, args } = whereOf(c);
+  const counted = prepared(db, `SELECT count(*) AS total FROM cat_items ${sql ? `${sql} AND` : 'WHERE'} kind = 'l'`).get(...args) as { total: number };
+  return counted.total;
+}
+
 function projectCard(row: ProjectRow & { logo?: string }): Record<string, unknown> {
   return { projectid: row.id, projectname: row.projectname, photo: row.photo, logo: row.logo ?? '', city: row.city };
 }

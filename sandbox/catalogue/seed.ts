@@ -442,7 +442,8 @@ function seedDevelopers(db: SandboxDatabase, random: Random): void {
       fullyfurnished: random.chance(land ? 0.5 : 0.3) ? 1 : 0,
       negotiable: random.chance(0.5) ? 1 : 0,
       hasbalcony: !land && random.chance(0.5) ? 1 : 0,
-      tourvideo: i % 4 === 0 ? `https://www.youtube.com/watch?v=vtUnit${String(id).padStart(5, '0')}` : '',
+      // One video on another site: the unit screen shows no player for it.
+      tourvideo: i === 8 ? `https://vimeo.com/${700000 + id}` : i % 4 === 0 ? `https://www.youtube.com/watch?v=vtUnit${String(id).padStart(5, '0')}` : '',
       photos: i % 10 === 9 ? 0 : random.int(1, 5),
       features: JSON.stringify(land ? random.some(['Tarred Road', 'Electricity', 'Water', 'Security'], 2).map((feature) => ({ feature })) : random.chance(0.2) ? [] : random.some(AMENITIES, random.int(2, 7)).map((feature) => ({ feature }))),
       featured: i % 37 === 0 ? 1 : 0,

@@ -49,8 +49,14 @@ export class DataProvider {
   }
 
   async sendDeveloperMessage<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
+    return (await this.sendDeveloperEnquiry<T>(record)).answer;
+  }
+
+  /** The developer enquiry and whether the service took it, for the same reason as the owner's. */
+  async sendDeveloperEnquiry<T extends AnswerShape>(record: RequestRecord): Promise<{ accepted: boolean; answer: Delivered<T> }> {
     record.set('app', APP);
-    return bodyOnly<T>(await this.frame.post('/developer-commune', record));
+    const outcome = await this.frame.post('/developer-commune', record);
+    return { accepted: outcome.ok, answer: bodyOnly<T>(outcome) };
   }
 
   async reportListing<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
@@ -74,8 +80,9 @@ export class DataProvider {
     return bodyOnly<T>(await this.frame.get(`/developer-projects/profile/${projectid}${DETAIL_APP}`));
   }
 
+  /** The id comes from an address or a record: encoded, it stays one path segment. */
   async getDeveloperProfile<T extends AnswerShape>(developerid: string | number): Promise<Delivered<T>> {
-    return bodyOnly<T>(await this.frame.get(`/developer-developer/${developerid}${DETAIL_APP}`));
+    return bodyOnly<T>(await this.frame.get(`/developer-developer/${encodeURIComponent(developerid)}${DETAIL_APP}`));
   }
 
   async getDevelopments<T extends AnswerShape>(): Promise<Delivered<T>> {

@@ -74,6 +74,7 @@ describe('GET frame', () => {
     ['unit', () => data.getUnitDetails(12), '/developer-units/details/12?app=com.vemtira.seeker'],
     ['project', () => data.getProjectProfile('9'), '/developer-projects/profile/9?app=com.vemtira.seeker'],
     ['developer', () => data.getDeveloperProfile(3), '/developer-developer/3?app=com.vemtira.seeker'],
+    ['developer, an id that cannot leave its path segment', () => data.getDeveloperProfile('3/../../x?y'), '/developer-developer/3%2F..%2F..%2Fx%3Fy?app=com.vemtira.seeker'],
     ['developments', () => data.getDevelopments(), '/developer-?app=com.vemtira.seeker'],
     ['owner, base address unencoded', () => data.getOwnerDetails('/agents/kofi-mensah'), `/developer-api/owner/profile?url=${BASE}/agents/kofi-mensah`],
     ['alert results', () => user.getAlertResults('ref/1 2'), '/developer-api/alertresults?url=ref/1 2'],

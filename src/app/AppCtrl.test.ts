@@ -111,10 +111,11 @@ describe('side menu', () => {
     expect(platform.navigation.calls).toEqual([{ state, params: {}, options: { root: true } }]);
   });
 
-  it('Login changes no screen', async () => {
+  it('Login opens the decide dialog and changes no screen', async () => {
     const { ctrl, platform } = shell();
     await ctrl.selectEntry(ctrl.menuEntries().find((entry) => entry.text === 'Login')!);
     expect(platform.navigation.calls).toEqual([]);
+    expect(ctrl.decideModal.isOpen).toBe(true);
   });
 });
 

@@ -1,3 +1,5 @@
+import { ProviderSignIns } from '../account/providers';
+import type { SignInContext } from '../account/signIn';
 import type { ScreenContext } from './context';
 
 export const HANDLE_URL_KEY = 'handleurl';
@@ -23,11 +25,12 @@ const SIGNED_IN_MENU: readonly MenuEntry[] = [
   { text: 'Log Out', operation: 'logout' },
 ];
 
-export type ShellContext = Pick<ScreenContext, 'keyValue' | 'popups' | 'navigation' | 'urlScheme' | 'UserService' | 'enquirer'>;
+export type ShellContext = SignInContext & Pick<ScreenContext, 'keyValue' | 'urlScheme' | 'enquirer'>;
 
-/** The side menu shell: its entries, sign-out, and the app's deep links. */
-export class AppCtrl {
-  constructor(private readonly context: ShellContext) {
+/** The side menu shell: its entries, sign-in and sign-out, and the app's deep links. */
+export class AppCtrl extends ProviderSignIns {
+  constructor(protected override readonly context: ShellContext) {
+    super(context);
     // Every contact dialog of the run is prefilled from this one record.
     context.enquirer.load();
     // Installing replaces an earlier handler, so a shell made again handles each link once.
@@ -61,14 +64,9 @@ export class AppCtrl {
     else if (entry.operation === 'logout') await this.logout();
   }
 
-  /** Opens the sign-in choice. */
-  login(): void {
-    // The sign-in dialogs are not part of the app yet; they open from here.
-  }
-
   async logout(): Promise<void> {
     this.context.UserService.removeProfile();
-    // The sign-in form's password fields are cleared here once the sign-in dialogs exist.
+    this.clearPasswords();
     void this.context.popups.alert('Logged Out!', 'Logged out successfully.');
     await this.context.navigation.go('app.home', {}, { root: true });
   }

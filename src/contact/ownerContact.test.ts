@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { formPairs, jsonResponse, NO_ANSWER } from '../platform/doubles';
 import type { ListingDetails, OwnerProfile } from '../details/records';
 import { testSetup } from '../search/testContext';
+import { INVALID_PHONE } from './contactActions';
 import { ContactForms, type Channel } from './contactForms';
 import {
-  INVALID_PHONE,
   listingTarget,
   OwnerContactActions,
   ownerTarget,

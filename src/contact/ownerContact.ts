@@ -1,7 +1,7 @@
 import { RequestRecord, type FieldValue } from '../api/request';
-import type { ScreenContext } from '../app/context';
 import type { ListingDetails, OwnerProfile } from '../details/records';
-import type { Channel, ContactForms } from './contactForms';
+import { ContactActionFrame, present } from './contactActions';
+import type { Channel } from './contactForms';
 import type { SopnRecord } from './sopn';
 
 // Enquiries to owners and agents. The service records each one first and
@@ -107,18 +107,6 @@ export const FAILURE_TEXTS: Record<OwnerContext, Partial<Record<Channel, string>
   },
 };
 
-export const INVALID_PHONE = 'Please enter a valid phone number.';
-
-const BUTTON_ACTIONS: Record<Channel, string> = {
-  call: 'CallButtonClicked',
-  sms: 'SMSButtonClicked',
-  email: 'EmailButtonClicked',
-  whatsapp: 'WhatsappButtonClicked',
-};
-
-const CATEGORY = 'LeadGeneration';
-const LABEL = 'Seeker App';
-
 /** Dialog headings; `type` is the advertiser's kind. */
 export function dialogHeading(channel: Channel, type: string | undefined): string {
   const kind = type ?? '';
@@ -134,130 +122,31 @@ export function dialogHeading(channel: Channel, type: string | undefined): strin
   }
 }
 
-function present(value: unknown): value is string | number {
-  return value !== undefined && value !== null && value !== '';
-}
-
-export type ContactServices = Pick<
-  ScreenContext,
-  'DataProvider' | 'analytics' | 'popups' | 'overlay' | 'dialer' | 'sms' | 'whatsapp' | 'enquirer' | 'phoneInputs'
->;
-
 /** The owner contact actions of one screen: the button handler and the confirmation of every channel. */
-export class OwnerContactActions {
-  /** An enquiry is under way; the overlay takes a moment to come up, and a second tap must not send another. */
-  private sending = false;
-
-  constructor(
-    private readonly services: ContactServices,
-    readonly forms: ContactForms,
-  ) {}
-
-  /** Logs the two button events and opens the channel's dialog. */
-  button(channel: Channel): void {
-    this.services.analytics.trackEvent(CATEGORY, 'ContactButtonClicked', LABEL);
-    this.services.analytics.trackEvent(CATEGORY, BUTTON_ACTIONS[channel], LABEL);
-    this.forms.open(channel);
-  }
-
-  /**
-   * Send: saves the record, tests the number, records the enquiry and only
-   * then hands over to the phone. The dialog stays open throughout.
-   */
-  async confirm(target: OwnerTarget, channel: Channel, working: SopnRecord, inputId: string): Promise<void> {
-    if (this.sending) return;
-    const { DataProvider, enquirer, phoneInputs, popups, overlay } = this.services;
-    const saved = enquirer.adopt(DataProvider.updateSopn(working, inputId), working);
-    const enquiry = ownerEnquiry(target, channel, saved);
-    if (!phoneInputs.isValid(inputId)) {
-      void popups.alert('Error', INVALID_PHONE);
-      return;
-    }
-    this.sending = true;
-    overlay.show('Sending...');
-    try {
-      const { accepted, answer } = await DataProvider.sendOwnerEnquiry<OwnerAnswer>(enquiry);
-      await this.handOver(target, channel, answer, accepted);
-    } catch (error) {
-      // Whatever went wrong, the screen must not stay covered.
-      overlay.hide();
-      throw error;
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  private fail(target: OwnerTarget, channel: Channel): void {
-    this.services.overlay.hide();
-    const text = FAILURE_TEXTS[target.context][channel];
-    if (text) void this.services.popups.alert('Error', text);
+export class OwnerContactActions extends ContactActionFrame {
+  confirm(target: OwnerTarget, channel: Channel, working: SopnRecord, inputId: string): Promise<void> {
+    return this.run(working, inputId, {
+      enquiry: (saved) => ownerEnquiry(target, channel, saved),
+      send: (enquiry) => this.services.DataProvider.sendOwnerEnquiry<OwnerAnswer>(enquiry),
+      handOver: ({ accepted, answer }) => this.handOver(target, channel, answer, accepted),
+    });
   }
 
   private async handOver(target: OwnerTarget, channel: Channel, answer: unknown, accepted: boolean): Promise<void> {
-    const { overlay, popups, dialer, sms, whatsapp, analytics } = this.services;
     const fields: OwnerAnswer = answer && typeof answer === 'object' ? (answer as OwnerAnswer) : {};
+    const failure = FAILURE_TEXTS[target.context][channel];
     switch (channel) {
-      case 'call': {
-        if (!present(fields.stph2)) return this.fail(target, channel);
-        const number = `+${fields.stph2}`;
-        const placed = await attempt(() => dialer.call(number));
-        if (placed === null) return this.fail(target, channel);
-        if (!placed) {
-          void popups.alert(
-            'Error',
-            `Your device may not support voice calls.\nPlease call ${target.advertiserName} on ${number}.`,
-          );
-        }
-        overlay.hide();
-        return;
-      }
-      case 'sms': {
-        if (!present(fields.stph2) || !present(fields.mb)) {
-          overlay.hide();
-          return;
-        }
-        const number = `+${fields.stph2}`;
-        const opened = await attempt(() => sms.compose(number, handOffText(target, fields.mb)));
-        if (opened === null) return this.fail(target, channel);
-        if (!opened) {
-          void popups.alert('Error', `Your device may not support SMS.\nPlease SMS ${target.advertiserName} on ${number}.`);
-        }
-        overlay.hide();
-        return;
-      }
-      case 'email': {
-        // A refusal's body is no confirmation: the message reached nobody.
-        if (!accepted || answer === undefined || answer === null) return this.fail(target, channel);
-        void popups.alert('Confirmation', 'Message Sent');
-        analytics.trackEvent(CATEGORY, 'LeadMessageSent', LABEL);
-        overlay.hide();
-        return;
-      }
-      case 'whatsapp': {
-        if (!present(fields.stph3)) return this.fail(target, channel);
-        const number = `+${fields.stph3}`;
-        const opened = await attempt(() => whatsapp.send(number, handOffText(target, fields.mb)));
-        if (opened === null) return this.fail(target, channel);
-        if (opened) {
-          overlay.hide();
-          void popups.alert('Whatsapp Number', String(fields.stph3));
-        } else {
-          // Without WhatsApp the advertiser is at least called on that number.
-          void dialer.call(number).catch(() => false);
-          overlay.hide();
-        }
-        return;
-      }
+      case 'call':
+        if (!present(fields.stph2)) return this.fail(failure);
+        return this.placeCall(`+${fields.stph2}`, target.advertiserName, failure);
+      case 'sms':
+        if (!present(fields.stph2) || !present(fields.mb)) return this.fail(undefined);
+        return this.composeSms(`+${fields.stph2}`, handOffText(target, fields.mb), target.advertiserName, failure);
+      case 'email':
+        return this.confirmEmail(accepted, answer, failure);
+      case 'whatsapp':
+        if (!present(fields.stph3)) return this.fail(failure);
+        return this.openWhatsapp(`+${fields.stph3}`, handOffText(target, fields.mb), String(fields.stph3), failure);
     }
-  }
-}
-
-/** The hand-off's outcome, or null when it could not be started at all. */
-async function attempt(handOff: () => Promise<boolean>): Promise<boolean | null> {
-  try {
-    return await handOff();
-  } catch (error) {
-    console.error('Hand-off failed:', error);
-    return null;
   }
 }

@@ -195,6 +195,64 @@ export interface Tour {
   stop(): void;
 }
 
+// ---------------------------------------------------------------- sign-in providers
+
+/** What a provider's sign-in gave: the value, or the provider's own failure message (a cancel included). */
+export type ProviderResult<T> = { ok: true; value: T } | { ok: false; message: string };
+
+export interface GoogleAccount {
+  email: string;
+  displayName: string;
+  accessToken: string;
+}
+
+export interface GoogleSignIn {
+  /** False where this platform has no way to sign in with Google. */
+  isAvailable(): boolean;
+  /** Lets the user choose a Google account; any account, not only the address typed. */
+  login(webClientId: string): Promise<ProviderResult<GoogleAccount>>;
+  /** Forgets the chosen account, so that the next sign-in asks again. Never rejects. */
+  disconnect(): Promise<ProviderResult<void>>;
+}
+
+export interface FacebookLogin {
+  isAvailable(): boolean;
+  /** Logs in asking for these permissions; gives the Facebook user ID. */
+  login(permissions: string[]): Promise<ProviderResult<{ userID: string }>>;
+  /** The access token of the login just made. */
+  getAccessToken(): Promise<ProviderResult<string>>;
+  /** A Graph request: a path such as `<user id>/?fields=id,email,name`, and the permissions it needs. */
+  api(path: string, permissions: string[]): Promise<ProviderResult<Record<string, unknown>>>;
+}
+
+export interface BrowserWindowEvents {
+  /** A page has finished loading, with its address where the window can tell it. */
+  loadStop(url: string): void;
+  /** The window has closed, whoever closed it. */
+  exit(): void;
+}
+
+export interface BrowserWindow {
+  close(): void;
+}
+
+/** A browser window of the app's own, over the app (Android's in-app browser; a window of its own on the web). */
+export interface InAppBrowser {
+  open(url: string, target: string, options: string, events: BrowserWindowEvents): BrowserWindow;
+}
+
+export interface SystemBrowserViewEvents {
+  opened?(): void;
+  loaded?(): void;
+  closed(): void;
+}
+
+/** The system's browser view shown inside the app (iOS). */
+export interface SystemBrowserView {
+  isAvailable(): Promise<boolean>;
+  show(url: string, events: SystemBrowserViewEvents): void;
+}
+
 // ---------------------------------------------------------------- everything together
 
 export interface Platform {
@@ -214,4 +272,10 @@ export interface Platform {
   share: ShareSheet;
   browser: ExternalBrowser;
   tour: Tour;
+  google: GoogleSignIn;
+  facebook: FacebookLogin;
+  /** Absent where the platform has none (iOS, which has the system browser view). */
+  inAppBrowser?: InAppBrowser;
+  /** Present on iOS only. */
+  systemBrowserView?: SystemBrowserView;
 }

@@ -3,6 +3,15 @@
 
 import type {
   Analytics,
+  BrowserWindow,
+  BrowserWindowEvents,
+  FacebookLogin,
+  GoogleAccount,
+  GoogleSignIn,
+  InAppBrowser,
+  ProviderResult,
+  SystemBrowserView,
+  SystemBrowserViewEvents,
   CredentialStore,
   Device,
   Dialer,
@@ -275,6 +284,91 @@ export class TestTour implements Tour {
   }
 }
 
+const SIGNED_IN: ProviderResult<void> = { ok: true, value: undefined };
+
+export class TestGoogle implements GoogleSignIn {
+  available = true;
+  readonly logins: string[] = [];
+  disconnects = 0;
+  /** What the next sign-ins give. */
+  result: ProviderResult<GoogleAccount> = {
+    ok: true,
+    value: { email: 'kofi.mensah@gmail.com', displayName: 'Kofi Mensah', accessToken: 'google-access' },
+  };
+  isAvailable(): boolean {
+    return this.available;
+  }
+  async login(webClientId: string): Promise<ProviderResult<GoogleAccount>> {
+    this.logins.push(webClientId);
+    return this.result;
+  }
+  async disconnect(): Promise<ProviderResult<void>> {
+    this.disconnects += 1;
+    return SIGNED_IN;
+  }
+}
+
+export class TestFacebook implements FacebookLogin {
+  available = true;
+  readonly calls: string[] = [];
+  loginResult: ProviderResult<{ userID: string }> = { ok: true, value: { userID: '10001' } };
+  tokenResult: ProviderResult<string> = { ok: true, value: 'facebook-access' };
+  apiResult: ProviderResult<Record<string, unknown>> = {
+    ok: true,
+    value: { id: '10001', email: 'ama.serwaa@example.com', name: 'Ama Serwaa' },
+  };
+  isAvailable(): boolean {
+    return this.available;
+  }
+  async login(permissions: string[]): Promise<ProviderResult<{ userID: string }>> {
+    this.calls.push(`login ${permissions.join(' ')}`);
+    return this.loginResult;
+  }
+  async getAccessToken(): Promise<ProviderResult<string>> {
+    this.calls.push('token');
+    return this.tokenResult;
+  }
+  async api(path: string, permissions: string[]): Promise<ProviderResult<Record<string, unknown>>> {
+    this.calls.push(`api ${path} ${permissions.join(' ')}`);
+    return this.apiResult;
+  }
+}
+
+/** The window opened last; a test loads pages in it and closes it as the user would. */
+export class TestInAppBrowser implements InAppBrowser {
+  readonly opened: { url: string; target: string; options: string }[] = [];
+  events: BrowserWindowEvents | null = null;
+  closes = 0;
+  open(url: string, target: string, options: string, events: BrowserWindowEvents): BrowserWindow {
+    this.opened.push({ url, target, options });
+    this.events = events;
+    return { close: () => this.closeWindow() };
+  }
+  load(url: string): void {
+    this.events?.loadStop(url);
+  }
+  /** Closes the window as the user or the app would: it reports its exit once. */
+  closeWindow(): void {
+    this.closes += 1;
+    const events = this.events;
+    this.events = null;
+    events?.exit();
+  }
+}
+
+export class TestSystemBrowserView implements SystemBrowserView {
+  available = true;
+  readonly shown: string[] = [];
+  events: SystemBrowserViewEvents | null = null;
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  show(url: string, events: SystemBrowserViewEvents): void {
+    this.shown.push(url);
+    this.events = events;
+  }
+}
+
 export interface TestPlatform extends Platform {
   http: TestHttp;
   keyValue: TestKeyValue;
@@ -290,6 +384,10 @@ export interface TestPlatform extends Platform {
   share: TestShare;
   browser: TestBrowser;
   tour: TestTour;
+  google: TestGoogle;
+  facebook: TestFacebook;
+  inAppBrowser: TestInAppBrowser;
+  systemBrowserView: TestSystemBrowserView;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -312,5 +410,9 @@ export function createTestPlatform(): TestPlatform {
     share: new TestShare(),
     browser: new TestBrowser(),
     tour: new TestTour(),
+    google: new TestGoogle(),
+    facebook: new TestFacebook(),
+    inAppBrowser: new TestInAppBrowser(),
+    systemBrowserView: new TestSystemBrowserView(),
   };
 }

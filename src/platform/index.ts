@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Settings } from '../config';
+import { SANDBOX_BUILD, type Settings } from '../config';
 import type { Navigation, Platform } from './contract';
 import { MeasurementProtocolAnalytics } from './web/analytics';
 import { WebCryptoCredentialStore } from './web/credentials';
@@ -11,9 +11,11 @@ import { createIonicOverlay } from './web/overlay';
 import { IonicPopups } from './web/popups';
 import { NoPush } from './web/push';
 import { DriverTour } from './web/tour';
+import { PopupWindowBrowser, WebFacebookLogin, WebGoogleSignIn } from './web/signIn';
 import { WindowUrlScheme } from './web/urlScheme';
 import { SandboxDialer, SandboxSmsComposer, SandboxWhatsApp } from './sandbox/handoffs';
 import { SandboxAnalytics, SandboxPush } from './sandbox/outsideParties';
+import { SandboxFacebookLogin, SandboxGoogleSignIn } from './sandbox/signIn';
 
 /**
  * Picks the implementation of every platform service: Capacitor plugins on a
@@ -25,7 +27,7 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
   if (Capacitor.isNativePlatform()) {
     const native = await import('./native');
     const platform = await native.createNativePlatform(settings, navigation);
-    return settings.sandbox ? withSandboxParties(platform, base) : platform;
+    return SANDBOX_BUILD ? withSandboxParties(platform, base) : platform;
   }
   const keyValue = new LocalStorageStore();
   const device = new BrowserDevice(settings.webVersionCode);
@@ -46,8 +48,11 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
     share: new WebShareSheet(),
     browser: new WebBrowser(),
     tour: new DriverTour(),
+    google: new WebGoogleSignIn(),
+    facebook: new WebFacebookLogin(settings.facebookAppId),
+    inAppBrowser: new PopupWindowBrowser(),
   };
-  return settings.sandbox ? withSandboxParties(platform, base) : platform;
+  return SANDBOX_BUILD ? withSandboxParties(platform, base) : platform;
 }
 
 function withSandboxParties(platform: Platform, base: string): Platform {
@@ -58,5 +63,7 @@ function withSandboxParties(platform: Platform, base: string): Platform {
     dialer: new SandboxDialer(base),
     sms: new SandboxSmsComposer(base),
     whatsapp: new SandboxWhatsApp(base),
+    google: new SandboxGoogleSignIn(base),
+    facebook: new SandboxFacebookLogin(base),
   };
 }

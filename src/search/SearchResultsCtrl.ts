@@ -1,3 +1,4 @@
+import { ResultsAccountActions } from '../alerts/resultsActions';
 import type { RequestRecord } from '../api/request';
 import type { ScreenContext } from '../app/context';
 import type { StateParams } from '../platform/contract';
@@ -12,6 +13,7 @@ import {
   createSearchRecord,
   isBlank,
   normaliseSearchRecord,
+  numberFieldValue,
   recordFromSavedSearch,
   RENT_PERIOD_CHOICES,
   SORT_CHOICES,
@@ -109,16 +111,6 @@ function heartKey(item: SearchResultItem): string {
   return `${item.isunit ? 'unit' : 'listing'}:${String(item.listingid)}`;
 }
 
-/** A number field's text as the record keeps it: empty, a number, or the text as typed. */
-export function numberFieldValue(text: string | number | null | undefined): string | number | null {
-  if (text === null || text === undefined) return null;
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const number = Number(trimmed);
-  return Number.isFinite(number) ? number : text;
-}
-
 export class SearchResultsCtrl {
   search: RequestRecord;
   title = 'Search';
@@ -159,6 +151,8 @@ export class SearchResultsCtrl {
   listingid: string | number | null = null;
   readonly contact: ContactForms;
   private readonly actions: OwnerContactActions;
+  /** The "Save" and "Alert" tabs' views. */
+  readonly account: ResultsAccountActions;
 
   hearts: Record<string, HeartState> = {};
   private storedListings = new Map<string, StoredRef>();
@@ -176,6 +170,7 @@ export class SearchResultsCtrl {
     this.wdim = this.tablet ? '656' : '406';
     this.contact = new ContactForms(ctx.enquirer);
     this.actions = new OwnerContactActions(ctx, this.contact);
+    this.account = new ResultsAccountActions(ctx);
   }
 
   /**
@@ -601,11 +596,23 @@ export class SearchResultsCtrl {
 
   // ------------------------------------------------------------ save and alert
 
-  // Saving the search and making an alert of it belong to the account
-  // features; until those exist the two tabs have their places and do nothing.
-  saveSearch(): void {}
+  saveSearch(): void {
+    this.account.saveSearch();
+  }
 
-  createAlert(): void {}
+  createAlert(): void {
+    this.account.createAlert(this.search);
+  }
+
+  /** The save-search view's "Save", with the search as it stands after its last run. */
+  saveSearchConfirm(): Promise<void> {
+    return this.account.saveView?.save(this.search) ?? Promise.resolve();
+  }
+
+  /** The edit dialog's "Create". */
+  saveAlertConfirm(): Promise<void> {
+    return this.account.saveAlertConfirm();
+  }
 
   // ------------------------------------------------------------ hearts
 

@@ -62,6 +62,16 @@ export const SORT_CHOICES: Choice[] = [
   { value: 'price2', label: 'Highest-to-lowest price' },
 ];
 
+/** A number field's text as the record keeps it: empty, a number, or the text as typed. */
+export function numberFieldValue(text: string | number | null | undefined): string | number | null {
+  if (text === null || text === undefined) return null;
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : text;
+}
+
 /** Empty, missing or the empty text. */
 export function isBlank(value: unknown): boolean {
   return value === null || value === undefined || value === '';

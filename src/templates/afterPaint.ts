@@ -1,3 +1,6 @@
+import { ref, watch, type Ref } from 'vue';
+import { whenIdle } from '../idle';
+
 /**
  * Runs `work` once the frame after the current one has been drawn: what the
  * first sight of a screen does not need is built then, so that it does not
@@ -7,16 +10,25 @@ export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
 }
 
-/**
- * Runs `work` once the page has nothing more pressing to do (an answer to take
- * in, a frame to draw), and at the latest `timeout` ms on when one is given.
- */
-export function whenIdle(work: () => void, timeout?: number): void {
-  if (window.requestIdleCallback) window.requestIdleCallback(() => work(), timeout === undefined ? undefined : { timeout });
-  else setTimeout(work);
-}
-
 /** Runs `work` after the next frame, once the page is idle (see `whenIdle`). */
 export function whenIdleAfterPaint(work: () => void, timeout = 500): void {
   afterNextPaint(() => whenIdle(work, timeout));
+}
+
+/**
+ * True from the frame after `shown()` first holds: a screen draws its first
+ * sight with its record and builds the rest of it then.
+ */
+export function useAfterFirstSight(shown: () => boolean): Ref<boolean> {
+  const after = ref(false);
+  const stop = watch(
+    shown,
+    (now) => {
+      if (!now) return;
+      afterNextPaint(() => (after.value = true));
+      queueMicrotask(() => stop());
+    },
+    { immediate: true },
+  );
+  return after;
 }

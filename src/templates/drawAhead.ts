@@ -1,4 +1,4 @@
-import { whenIdle } from './afterPaint';
+import { whenIdle } from '../idle';
 
 /**
  * Draws one of an Ionic element's kind out of sight once the page is idle,

@@ -5,7 +5,7 @@
 // that the icons carry no inline style and share their computed style.
 // `.card-icon` itself is styled in theme.css.
 
-import { whenIdle } from './afterPaint';
+import { whenIdle } from '../idle';
 
 const installed = new Set<string>();
 

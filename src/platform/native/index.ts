@@ -9,10 +9,11 @@ import OneSignal from 'onesignal-cordova-plugin';
 import { CapacitorUrlScheme } from './events';
 import { NativeBrowser, NativeDialer, NativePopups, NativeShareSheet, NativeSmsComposer, NativeWhatsApp } from './handoffs';
 import { SdkPush } from './push';
+import { nativeSignIns } from './signIn';
 import { KeychainCredentialStore, PreferencesStore } from './storage';
 
 /** The platform on a phone: Capacitor plugins, fetch through the web view. */
-export async function createNativePlatform(_settings: Settings, navigation: Navigation): Promise<Platform> {
+export async function createNativePlatform(settings: Settings, navigation: Navigation): Promise<Platform> {
   const keyValue = await PreferencesStore.load();
   const device = new CapacitorDevice();
   return {
@@ -32,5 +33,6 @@ export async function createNativePlatform(_settings: Settings, navigation: Navi
     share: new NativeShareSheet(),
     browser: new NativeBrowser(),
     tour: new DriverTour(),
+    ...nativeSignIns(settings, device.isIOS()),
   };
 }

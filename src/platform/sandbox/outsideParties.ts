@@ -1,4 +1,5 @@
 import type { Analytics, PushService } from '../contract';
+import { whenIdle as onceIdle } from '../../idle';
 import { reportToSandbox } from './report';
 
 declare global {
@@ -34,7 +35,7 @@ export class SandboxAnalytics implements Analytics {
 
   constructor(
     private readonly serviceBase: string,
-    private readonly whenIdle: (send: () => void) => void = (send) => (window.requestIdleCallback ?? setTimeout)(send, { timeout: 1000 }),
+    private readonly whenIdle: (send: () => void) => void = (send) => onceIdle(send, 1000),
   ) {
     if (typeof document === 'undefined') return;
     document.addEventListener('visibilitychange', () => {

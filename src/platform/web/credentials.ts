@@ -1,3 +1,4 @@
+import { whenIdle } from '../../idle';
 import type { CredentialStore } from '../contract';
 
 // Secrets are encrypted with AES-GCM under a key that WebCrypto created as
@@ -24,6 +25,12 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class WebCryptoCredentialStore implements CredentialStore {
   private database?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
+
+  constructor() {
+    // Opening the database costs a busy phone a tenth of a second: done while the
+    // page is idle after start, the first account request of a screen finds it open.
+    whenIdle(() => void this.open().catch(() => undefined), 3000);
+  }
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {

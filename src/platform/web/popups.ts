@@ -1,10 +1,11 @@
+import { whenIdle } from '../../idle';
 import type { Popups } from '../contract';
 
 /** Ionic alerts for popups; the browser's own dialogs for the plain ones. */
 export class IonicPopups implements Popups {
   constructor() {
     // Loaded while the page is idle, so that the offline popup needs no network.
-    (window.requestIdleCallback ?? setTimeout)(() => void import('./ionicAlert').catch(() => undefined), { timeout: 3000 });
+    whenIdle(() => void import('./ionicAlert').catch(() => undefined), 3000);
   }
 
   async alert(title: string, text: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { idle } from '../../idle';
 import type { Tour, TourStep } from '../contract';
 import { textAsMarkup } from './plainText';
 
@@ -25,7 +26,7 @@ export class DriverTour implements Tour {
 
   private async show(steps: TourStep[], generation: number): Promise<void> {
     // What a tour points at is drawn first; its code comes once the page is idle.
-    await new Promise((resume) => (window.requestIdleCallback ?? setTimeout)(() => resume(undefined), { timeout: 500 }));
+    await idle(500);
     if (generation !== this.generation) return;
     const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
     if (generation !== this.generation) return;

@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, mergeProps, ref } from 'vue';
 import { elementProps, type IonComponent } from './component';
 
 /**
@@ -16,13 +16,13 @@ export const IonModal = defineComponent({
     return () =>
       h(
         'ion-modal',
-        {
-          ...elementProps(attrs),
+        // The template's own listeners are kept beside these, whichever events they are on.
+        mergeProps(elementProps(attrs), {
           // Ionic announces the mount before it lays the modal out, and waits a frame for the content.
           'on:ionMount': () => (presented.value = true),
           'on:willPresent': () => (presented.value = true),
-          'on:didDismiss': [() => (presented.value = false), attrs.onDidDismiss].filter(Boolean),
-        },
+          'on:didDismiss': () => (presented.value = false),
+        }),
         presented.value ? h('div', { class: 'ion-delegate-host ion-page' }, slots.default?.()) : undefined,
       );
   },

@@ -1,4 +1,11 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// Reading the form bodies the app posts, shared by every part of the service.
+
+/** The raw form body as ordered pairs, "null" and "undefined" kept as texts. */
+export function formOf(request: FastifyRequest): URLSearchParams {
+  return new URLSearchParams(typeof request.body === 'string' ? request.body : '');
+}
 
 // The app sends a field it never set as "undefined" and an empty one as "null";
 // neither is a value the user gave.
