@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, LOCAL_SERVICE_BASE } from './src/contentSecurityPolicy.ts';
+import { precompressPlugin } from './scripts/precompress.mjs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 
 // Ionic's component modules declare no side effects, so without this every
 // Ionic component lands in the first chunk; they register themselves when used.
@@ -25,6 +28,9 @@ function securityPolicy(): Plugin {
   };
 }
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const versionCode = process.env.VITE_VERSION_CODE || '10';
+
 export default defineConfig({
   plugins: [
     securityPolicy(),
@@ -36,6 +42,33 @@ export default defineConfig({
         },
       },
     }),
+    // The web build's worker: it keeps the app's own files so that the app
+    // starts with no network. The service's answers, its pictures and the
+    // sandbox's paths never pass through its cache: every request still goes
+    // to the service. The app registers the worker itself (serviceWorker.ts).
+    VitePWA({
+      strategies: 'generateSW',
+      injectRegister: false,
+      // A new version waits for the next start: the page on show keeps the files it was built with.
+      registerType: 'prompt',
+      manifest: false,
+      includeManifestIcons: false,
+      workbox: {
+        // Named after the build, so an older version's cache is dropped when the new one takes over.
+        cacheId: `vemtira-${version}-${versionCode}`,
+        globPatterns: ['index.html', 'assets/**/*.{js,css,png,svg,woff2}', 'manifest.webmanifest', 'icon-*.png'],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        // Only the app's own addresses start the app offline; any other page is the service's.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/$/, /^\/index\.html$/, /^\/app(\/|$)/],
+        runtimeCaching: [],
+        // The place list is one of the larger files; keep it with the rest.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+    precompressPlugin(),
   ],
   build: {
     outDir: process.env.VEMTIRA_OUT_DIR ?? 'dist',

@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { serveAndLaunch } from './harness';
+import { median } from './stats';
 import { printTable } from './table';
 
 const RUNS = 5;
@@ -37,10 +38,6 @@ async function openOnce(browser: Browser, url: string, drawn: string): Promise<R
   return { ms, scriptGzip, images };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export default async function details(dist: string): Promise<void> {
   const { base, browser, close } = await serveAndLaunch(dist);

@@ -1,4 +1,5 @@
-// Paging the search results: how long a Next takes from the tap to the new
+// Paging the search results, as a person pages them (scroll down to Next, tap
+// it): how long a Next takes from the tap to the new
 // page painted, early (page 2) and with 1,000 items already on the screen
 // (page 50), on a CPU slowed four times; and the page's memory at page 50.
 // Each page appends its own block, so the time must not grow with the pages
@@ -6,6 +7,7 @@
 // that only the app's own work is timed.
 import type { Page, Route } from '@playwright/test';
 import { serveAndLaunch } from './harness';
+import { median } from './stats';
 import { printTable } from './table';
 
 const PAGE_SIZE = 20;
@@ -38,9 +40,12 @@ function answer(page: number, base: string) {
 }
 
 // Kept as text: the TypeScript runner would otherwise wrap the page's functions
-// in a helper that does not exist in the page.
-const TIME_NEXT = `new Promise((resolve) => {
+// in a helper that does not exist in the page. Resolves with the milliseconds
+// from the finger's touch on Next to the frame after the new page's block is laid out.
+const WATCH_NEXT = `new Promise((resolve) => {
   const before = document.querySelectorAll('[data-list="next"]').length;
+  let started = 0;
+  document.addEventListener('pointerdown', () => (started = performance.now()), { once: true, capture: true });
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('[data-list="next"]').length === before) return;
     observer.disconnect();
@@ -48,19 +53,19 @@ const TIME_NEXT = `new Promise((resolve) => {
     requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
   });
   observer.observe(document.body, { childList: true, subtree: true });
-  const started = performance.now();
-  document.querySelector('ion-button.next').click();
 })`;
 
-/** Taps Next and resolves with the milliseconds until the new page block has been painted. */
-function timeNext(page: Page): Promise<number> {
-  return page.evaluate(TIME_NEXT) as Promise<number>;
+/** Scrolls to Next as a person does, taps it and resolves with the milliseconds until the new page block has been painted. */
+async function timeNext(page: Page): Promise<number> {
+  const next = page.locator('ion-button.next');
+  await next.scrollIntoViewIfNeeded();
+  // Let the scroll settle and the cards scrolled past be drawn, as they are before a person taps.
+  await page.waitForTimeout(150);
+  const painted = page.evaluate(WATCH_NEXT) as Promise<number>;
+  await next.tap();
+  return painted;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export default async function searchPaging(dist: string): Promise<void> {
   const { base, browser, close } = await serveAndLaunch(dist);

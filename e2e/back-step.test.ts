@@ -121,7 +121,7 @@ test.describe('back step', () => {
     await save(page, 'listingService', saved);
     await chooseFromMenu(page, 'Favourites');
     await expect(screenTitle(page)).toHaveText('Favourites');
-    const cards = screen(page).locator('.cards.listings ion-card');
+    const cards = screen(page).locator('.cards.listings .favourite');
     await cards.filter({ hasText: saved[0].title }).locator('button.open').click();
     await expect(screen(page).locator('h2.title')).toHaveText(saved[0].title);
 

@@ -105,7 +105,7 @@ test.describe('contacting owners', () => {
 
     await footerButton(page, 'Call').click();
     await expect(call.locator('input[name="name"]')).toHaveValue('Esi Nyarko');
-    await expect(call.locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(call.locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await expect(send(call)).not.toHaveAttribute('disabled');
     await send(call).click();
     await expect.poll(async () => (await sandbox.reports<Handoff>('handoff')).length).toBe(2);
@@ -192,7 +192,7 @@ test.describe('contacting owners', () => {
     await footerButton(page, 'SMS').click();
     const sms = dialog(page, 'owner-sms-owner');
     await expect(sms.locator('h2')).toHaveText('To send sms, first enter your contact info (Do this once only)');
-    await expect(sms.locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(sms.locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await send(sms).click();
 
     await expect.poll(async () => (await sandbox.reports<Handoff>('handoff')).length).toBe(1);
@@ -273,4 +273,50 @@ test.describe('reporting a listing', () => {
     await alertSays(page, 'Error', 'Report not made. Try again');
     await expect(report.locator('textarea[name="comment"]')).toHaveValue('Already let, the caretaker says.');
   });
+});
+
+/** The text as the screen draws it, and the case transform that drawing applies. */
+async function drawn(button: Locator): Promise<[string, string]> {
+  return button.evaluate((element) => {
+    const drawnPart = element.shadowRoot?.querySelector<HTMLElement>('.button-native') ?? (element as HTMLElement);
+    return [(element as HTMLElement).innerText.trim(), getComputedStyle(drawnPart).textTransform];
+  });
+}
+
+test.describe('button texts', () => {
+  for (const mode of ['md', 'ios'] as const) {
+    test(`stand as written in the ${mode} style: the listing's, its dialogs' and the home's tabs`, async ({ page, sandbox }) => {
+      const { listings } = await examples(sandbox);
+      await toursSeen(page);
+      await page.goto(`/app/listing?detailreq=${encodeURIComponent(listings.withWhatsApp.detailreq)}&ionic:mode=${mode}`);
+      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('mode', mode);
+
+      const contact = screen(page).locator('ion-button.contact-owner');
+      const [contactText, contactTransform] = await drawn(contact);
+      expect([contactText.startsWith('Contact '), contactTransform]).toEqual([true, 'none']);
+      expect(await drawn(screen(page).locator('ion-button.report'))).toEqual(['Report this Listing', 'none']);
+      for (const name of ['Email', 'SMS', 'WhatsApp', 'Call']) expect(await drawn(footerButton(page, name))).toEqual([name, 'none']);
+
+      await footerButton(page, 'Call').click();
+      const call = dialog(page, 'owner-call-listing');
+      await expect(send(call)).toBeVisible();
+      expect(await drawn(send(call))).toEqual(['Send', 'none']);
+      await call.getByRole('button', { name: 'Close' }).click();
+      await expect(call).toBeHidden();
+
+      await screen(page).locator('ion-button.report').click();
+      const report = dialog(page, 'report-a-listing');
+      await expect(send(report)).toBeVisible();
+      expect(await drawn(send(report))).toEqual(['Report', 'none']);
+      await report.getByRole('button', { name: 'Close' }).click();
+      await expect(report).toBeHidden();
+
+      await page.goto(`/app/home?ionic:mode=${mode}`);
+      const tabs = screen(page).locator('.contract-tab');
+      await expect(tabs).toHaveCount(2);
+      expect([await drawn(tabs.nth(0)), await drawn(tabs.nth(1))]).toEqual([['For Rent', 'none'], ['For Sale', 'none']]);
+      await page.screenshot({ path: `${SHOTS}-texts-${mode}-home.png` });
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, feedsHostileMarkup, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, save, signIn, skipTours } from './menu';
 
@@ -23,7 +23,7 @@ function tab(page: Page, value: string) {
 }
 
 function cards(page: Page, kind: 'listings' | 'units' | 'projects') {
-  return screen(page).locator(`.cards.${kind} ion-card`);
+  return screen(page).locator(`.cards.${kind} .favourite`);
 }
 
 async function openFavourites(page: Page): Promise<void> {
@@ -162,6 +162,42 @@ test.describe('favourites', () => {
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
 
+  test('a long list comes in whole: every card reachable by scrolling and by its role, and a removal mid-list drops only that card', async ({ openApp }) => {
+    const page = await openApp('/');
+    const count = 150;
+    await save(
+      page,
+      'listingService',
+      Array.from({ length: count }, (_, index) => ({ listingid: 30_000 + index, detailreq: `l-${30_000 + index}`, title: `Favourite ${index}`, price: 'GH₵ 1,500 <small>/month</small>', beds: 2 })),
+    );
+    await openFavourites(page);
+    await expect(tab(page, 'listingstab')).toHaveText(`Listings (${count})`);
+    await expect(cards(page, 'listings')).toHaveCount(count);
+    await expect(screen(page).getByRole('list', { name: 'Favourite listings' }).getByRole('listitem')).toHaveCount(count);
+
+    // Cards not yet drawn stand in with an estimated height: as a person does, scroll again once those around have been drawn.
+    const scrolledTo = async (card: Locator) =>
+      expect(async () => {
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toBeInViewport({ timeout: 500 });
+      }).toPass();
+    const middle = cards(page, 'listings').nth(75);
+    await scrolledTo(middle);
+    await page.screenshot({ path: `${SCREENSHOTS}/shellfav-favourites-long-list.png`, animations: 'disabled' });
+    const title = await middle.locator('.title').textContent();
+    await middle.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(cards(page, 'listings')).toHaveCount(count - 1);
+    // "Favourite 7" is also the start of "Favourite 70": the title is matched whole.
+    await expect(cards(page, 'listings').locator('.title').filter({ hasText: new RegExp(`^${title}$`) })).toHaveCount(0);
+    await expect(tab(page, 'listingstab')).toHaveText(`Listings (${count - 1})`);
+
+    const last = cards(page, 'listings').last();
+    await scrolledTo(last);
+    const lastIndex = Number((await last.locator('.title').textContent())?.replace('Favourite ', ''));
+    await last.locator('button.open').click();
+    await expect(page).toHaveURL(new RegExp(`/app/listing/[^?]*\\?detailreq=l-${30_000 + lastIndex}$`));
+  });
+
   test.describe('signed in', () => {
     test.beforeEach(async ({ page }) => signIn(page));
 
@@ -185,6 +221,39 @@ test.describe('favourites', () => {
       await expect(tab(page, 'listingstab')).toHaveText('Listings (1)');
       await tab(page, 'listingstab').click();
       await expect(cards(page, 'listings').locator('.title')).toHaveText(['3 Bedroom House for Rent in East Legon']);
+    });
+
+    test('a removed listing comes back in its place with Undo, and the account is told both ways', async ({ openApp, sandbox }) => {
+      const page = await openApp('/');
+      const monthly = { listingid: 20005, title: 'Studio for Rent in Osu', detailreq: 'l-20005', beds: 1, price: 'GH₵ 9,550', leaseunit: '/month' };
+      await save(page, 'listingService', [...listings(sandbox.url).slice(0, 2), monthly]);
+      await openFavourites(page);
+      const titles = await cards(page, 'listings').locator('.title').allTextContents();
+      const studio = cards(page, 'listings').filter({ hasText: 'Studio for Rent' });
+      await expect(studio.locator('.price')).toHaveText('GH₵ 9,550');
+      await expect(studio.locator('.price + .period')).toHaveText('/month');
+      await sandbox.clearLog();
+
+      await studio.getByRole('button', { name: 'Remove from favourites' }).click();
+      await expect(cards(page, 'listings')).toHaveCount(2);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText('Removed from favourites');
+      await page.screenshot({ path: `${SCREENSHOTS}/polish-favourites-undo.png` });
+      await toast.getByRole('button', { name: 'Undo' }).click();
+
+      await expect(cards(page, 'listings').locator('.title')).toHaveText(titles);
+      await expect(tab(page, 'listingstab')).toHaveText('Listings (3)');
+      await expect(toast).toBeHidden();
+      await expect.poll(() => favouritePushes(sandbox)).toEqual([
+        [['type', 'l'], ['vtu', '20005'], ['app', 'mobile'], ['tok', 'null']],
+        [['type', 'l'], ['vtl', '20005'], ['app', 'mobile'], ['tok', 'null']],
+      ]);
+
+      // Back in the store as a live favourite: it can be removed again, for good this time.
+      await cards(page, 'listings').filter({ hasText: 'Studio for Rent' }).getByRole('button', { name: 'Remove from favourites' }).click();
+      await expect(cards(page, 'listings')).toHaveCount(2);
+      await expect(toast).toBeHidden({ timeout: 10_000 });
+      await expect(cards(page, 'listings')).toHaveCount(2);
     });
 
     test('signing out empties every tab and tells the account nothing', async ({ openApp, sandbox }) => {

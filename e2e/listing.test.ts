@@ -115,10 +115,40 @@ test.describe('listing details', () => {
     const viewer = page.locator('ion-modal.listing-photo-viewer');
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('swiper-slide').first()).toHaveClass(/swiper-slide-active/);
-    await expect(viewer.locator('swiper-slide')).toHaveCount(await gallery.locator('.photo').count());
+    const count = await gallery.locator('.photo').count();
+    await expect(viewer.locator('swiper-slide')).toHaveCount(count);
+    await expect(viewer.locator('.position')).toHaveText(`1 / ${count}`);
+    await viewer.locator('.swiper-button-next').click();
+    await expect(viewer.locator('.position')).toHaveText(`2 / ${count}`);
     await page.screenshot({ path: `${SCREENSHOTS}/details-e2e-photo-viewer.png` });
     await viewer.getByRole('button', { name: 'Close photos' }).click();
     await expect(viewer).toBeHidden();
+    await gallery.locator('.photo-button').nth(1).click();
+    await expect(viewer.locator('.position')).toHaveText(`1 / ${count}`);
+  });
+
+  test('share copies the link and says so where the browser has no share sheet, and does so again on a second tap', async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await toursSeen(page);
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+    const { withPhotos } = (await sandboxExamples(sandbox)).listings;
+    await openApp(listingAddress(withPhotos.detailreq));
+    await expect(screen(page).locator('h1.title')).toHaveText(withPhotos.title);
+    const toast = page.locator('ion-toast');
+
+    for (const copied of ['', 'something else']) {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), copied);
+      await screen(page).getByRole('button', { name: 'Share' }).click();
+      await expect(toast).toContainText('Link copied');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(withPhotos.detailreq);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.screenshot({ path: `${SCREENSHOTS}/polish-share-copied.png` });
+      await expect(toast).toBeHidden();
+    }
   });
 
   test('a category link opens the search results for the listing\'s locality, contract and type', async ({

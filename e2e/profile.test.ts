@@ -49,7 +49,7 @@ test.describe('profile', () => {
     await openApp('/');
     await signIn(page, KWAME);
     await expect(form(page).locator('input[name="urnam"]')).toHaveValue('Kwame Asante');
-    await expect(form(page).locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(form(page).locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await expect(checkbox(page, 'buying')).toHaveAttribute('aria-checked', 'true');
     await expect(howSoonRow(page, 'buying')).toHaveText('How soon?: 1 to 3 months');
     await expect(howSoonRow(page, 'renting')).toHaveCount(0);
@@ -87,14 +87,14 @@ test.describe('profile', () => {
     await expect(screenTitle(page)).toHaveText('Profile');
     await expect(howSoonRow(page, 'renting')).toHaveText('How soon?: 4 to 6 months');
     await expect(howSoonRow(page, 'buying')).toHaveText('How soon?: I am not sure');
-    await expect(form(page).locator('input[type="tel"]')).toHaveValue('+233201234567');
+    await expect(form(page).locator('input[type="tel"]')).toHaveValue('020 123 4567');
 
     const { listings } = await sandboxExamples(sandbox);
     await page.goto(listingAddress(listings.withWhatsApp.detailreq));
     await screen(page).locator('ion-footer ion-button', { hasText: 'Call' }).click();
     const call = page.locator('ion-modal[data-template="owner-call-listing"]');
     await expect(call.locator('input[name="name"]')).toHaveValue('Kwame Asante');
-    await expect(call.locator('input[type="tel"]')).toHaveValue('+233201234567');
+    await expect(call.locator('input[type="tel"]')).toHaveValue('020 123 4567');
   });
 
   test('a number that is not valid is refused before any request, and nothing typed is lost', async ({ openApp, page, sandbox }) => {

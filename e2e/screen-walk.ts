@@ -169,4 +169,13 @@ export const SCREENS: ScreenEntry[] = [
       await checkpoint('favourites');
     },
   },
+  {
+    name: 'recently viewed',
+    fields: ['viewed listing title, location, image'],
+    async walk(page, _sandbox, checkpoint) {
+      await page.goto('/app/recently-viewed');
+      await expect(screen(page).locator('ul.cards .home-card').first()).toBeVisible();
+      await checkpoint('recently viewed');
+    },
+  },
 ];

@@ -58,6 +58,32 @@ test.describe('search results', () => {
     await page.screenshot({ path: `${SHOTS}-no-more.png` });
   });
 
+  test('a search that finds nothing draws one divider above its end text, and a search from the filter then finds results', async ({ page, sandbox }) => {
+    const examples = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as Examples;
+    await page.goto(searchAddress('Nowhere Near'));
+    const shown = screen(page);
+    await expect(shown.locator('.no-more')).toHaveText('No more Properties For Rent In Nowhere Near');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cards(page, 'results')).toHaveCount(0);
+    await expect(shown.locator('ion-button.next')).toHaveCount(0);
+    // Lines drawn one on another would stand a few pixels apart.
+    const lines = await shown.locator('hr.divider').evaluateAll((rules) =>
+      rules.filter((rule) => rule.getClientRects().length > 0).map((rule) => rule.getBoundingClientRect().top),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    for (let index = 1; index < lines.length; index += 1) expect(lines[index] - lines[index - 1]).toBeGreaterThan(24);
+    await page.screenshot({ path: `${SHOTS}-empty.png` });
+
+    await shown.locator('.tab-search').click();
+    const filter = page.locator('ion-modal.search-filter-modal');
+    const location = filter.locator('.field-locality input');
+    await location.fill(examples.searches.atLeast25.locality);
+    await filter.locator('ion-button.filter-search').click();
+    await expect(cards(page, 'results').first()).toBeVisible();
+    await expect(shown.locator('.no-more')).toHaveCount(0);
+    await expect(shown.locator('ion-button.next')).toBeVisible();
+  });
+
   test('a failed first search tells the user; a failed Next changes nothing and can be pressed again', async ({ page, sandbox }) => {
     await sandbox.fault({ path: SEARCH, status: 500, body: '{"error":"down"}', contentType: 'application/json', times: 1 });
     await page.goto(searchAddress('ghana'));

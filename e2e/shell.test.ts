@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, screen, screenTitle, test, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu, menu, menuEntries, openMenu, signIn, skipTours } from './menu';
 
@@ -21,7 +22,7 @@ test.describe('shell', () => {
     const page = await openApp('/');
     await openMenu(page);
     await expect(menu(page).locator('.toolbar-heading')).toHaveText('Menu');
-    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
+    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Recently Viewed', 'Login']);
     await page.screenshot({ path: `${SCREENSHOTS}/shellfav-menu-signed-out.png` });
   });
 
@@ -37,6 +38,7 @@ test.describe('shell', () => {
       'Home',
       'Profile',
       'Favourites',
+      'Recently Viewed',
       'Saved Searches',
       'Property Alerts',
       'Log Out',
@@ -65,14 +67,14 @@ test.describe('shell', () => {
     await expect.poll(() => sandbox.reports('push')).toContainEqual(expect.objectContaining({ tags: { mailid: 'loggedout' } }));
 
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Login']);
+    await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Recently Viewed', 'Login']);
   });
 
   test('offline, the popup shows and a menu entry is refused with it', async ({ openApp, page }) => {
     await openApp('/');
-    // Ionic fetches its ripple and focus modules once the page is idle; a web
-    // build that loses the network before then goes without them.
-    await page.waitForLoadState('networkidle');
+    // Ionic's ripple and focus modules and the popup's code are fetched once the
+    // page is idle; a web build that loses the network before then goes without them.
+    await untilIdleFetchesDone(page);
     await page.context().setOffline(true);
     const alerts = page.locator('ion-alert');
     await expect(alerts.locator('.alert-title')).toHaveText('Internet access required!');
@@ -94,7 +96,7 @@ test.describe('shell', () => {
     await screen(page).locator('ion-segment-button.projectstab').click();
     await screen(page).locator('.cards.projects button.open').click();
     await expect(screenTitle(page)).toHaveText('Project Profile');
-    await page.waitForLoadState('networkidle');
+    await untilIdleFetchesDone(page);
     await page.context().setOffline(true);
     const alerts = page.locator('ion-alert');
     await alerts.getByRole('button', { name: 'OK' }).click();
@@ -124,3 +126,15 @@ test.describe('shell', () => {
     await expect(screen(page).locator('ion-back-button')).toBeVisible();
   });
 });
+
+/** Waits for an idle moment of the page, when its deferred fetches start, and then for them to end. */
+async function untilIdleFetchesDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0), { timeout: 5000 }));
+    const fetched = () => performance.getEntriesByType('resource').length;
+    for (let before = -1; before !== fetched(); ) {
+      before = fetched();
+      await new Promise((done) => setTimeout(done, 500));
+    }
+  });
+}

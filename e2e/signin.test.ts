@@ -4,8 +4,8 @@ import { expect, pairs, screen, screenTitle, test, SCREENSHOTS, type SandboxHand
 import { chooseFromMenu, menuEntries, openMenu, skipTours } from './menu';
 
 const SHOTS = `${SCREENSHOTS}/signin`;
-const SIGNED_IN_ENTRIES = ['Home', 'Profile', 'Favourites', 'Saved Searches', 'Property Alerts', 'Log Out'];
-const SIGNED_OUT_ENTRIES = ['Home', 'Favourites', 'Login'];
+const SIGNED_IN_ENTRIES = ['Home', 'Profile', 'Favourites', 'Recently Viewed', 'Saved Searches', 'Property Alerts', 'Log Out'];
+const SIGNED_OUT_ENTRIES = ['Home', 'Favourites', 'Recently Viewed', 'Login'];
 
 /** A screenshot once the overlay and the dialogs' animations are done. */
 async function shot(page: Page, name: string): Promise<void> {

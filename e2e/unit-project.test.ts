@@ -83,9 +83,9 @@ test.describe('unit details', () => {
     await page.goBack();
     await chooseFromMenu(page, 'Favourites');
     await screen(page).locator('ion-segment-button.unitstab').click();
-    await expect(screen(page).locator('.cards.units ion-card')).toHaveCount(1);
+    await expect(screen(page).locator('.cards.units .favourite')).toHaveCount(1);
     // The favourite opens the same unit, already marked as kept.
-    await screen(page).locator('.cards.units ion-card button.open').click();
+    await screen(page).locator('.cards.units .favourite button.open').click();
     await loaded(page);
     await expect(screen(page).locator('h2.title')).toHaveText(title);
     await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');
@@ -280,7 +280,7 @@ test.describe('project details', () => {
     await footerButton(page, 'WhatsApp').click();
     const whatsapp = dialog(page, 'developer-whatsapp-project');
     await expect(whatsapp.locator('h2')).toHaveText('To whatsapp developer, first enter your contact info (Do this once only)');
-    await expect(whatsapp.locator('input[type="tel"]')).toHaveValue('+233244123456');
+    await expect(whatsapp.locator('input[type="tel"]')).toHaveValue('024 412 3456');
     await whatsapp.locator('ion-button.send').click();
 
     await alertSays(page, 'Whatsapp Number', project.whatsappnumber);

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompress } from '../scripts/precompress.mjs';
 import { createSandbox, LOG_LIMIT, LOGGED_BODY_LIMIT, withoutSecrets, type LoggedRequest } from './server';
 
 describe('the request log', () => {
@@ -168,5 +173,68 @@ describe('the bounded request log', () => {
     expect(log).toHaveLength(LOG_LIMIT);
     expect(log[0].query).toBe('n=4');
     expect(log.at(-1)?.body).toBe(`${'a'.repeat(LOGGED_BODY_LIMIT)}[10 more characters]`);
+  });
+});
+
+describe('the built app files', () => {
+  let sandbox: FastifyInstance | undefined;
+  let dist = '';
+  const script = `export const greeting = ${JSON.stringify('Akwaaba! '.repeat(400))};\n`;
+  const page = `<!doctype html><html><head><title>Vemtira</title></head><body>${'<p>Property</p>'.repeat(200)}</body></html>`;
+
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'vemtira-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd.js'), script);
+    writeFileSync(join(dist, 'assets', 'tiny-Ef34.css'), 'a{color:red}');
+    writeFileSync(join(dist, 'assets', 'photo-Gh56.png'), new Uint8Array(4096).fill(7));
+    expect(precompress(dist).map((file) => file.slice(dist.length)).sort()).toEqual(['/assets/index-Ab12Cd.js', '/index.html']);
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+  afterEach(async () => sandbox?.close());
+
+  const decode = (encoding: unknown, body: Buffer) => {
+    const bytes = new Uint8Array(body);
+    return (encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : body).toString();
+  };
+
+  it.each([
+    ['a browser that takes both', '/assets/index-Ab12Cd.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+    ['gzip only', '/assets/index-Ab12Cd.js', 'gzip, deflate', 'gzip', 'public, max-age=31536000, immutable'],
+    ['brotli refused by weight', '/assets/index-Ab12Cd.js', 'br;q=0, gzip;q=0.8', 'gzip', 'public, max-age=31536000, immutable'],
+    ['gzip preferred by weight', '/assets/index-Ab12Cd.js', 'br;q=0.5, gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['any encoding', '/assets/index-Ab12Cd.js', '*', 'br', 'public, max-age=31536000, immutable'],
+    ['no Accept-Encoding', '/assets/index-Ab12Cd.js', undefined, undefined, 'public, max-age=31536000, immutable'],
+    ['identity only', '/assets/index-Ab12Cd.js', 'identity', undefined, 'public, max-age=31536000, immutable'],
+    ['the page at an app address', '/app/home', 'gzip, br', 'br', 'no-cache'],
+    ['a file too small to compress', '/assets/tiny-Ef34.css', 'gzip, br', undefined, 'public, max-age=31536000, immutable'],
+  ])('sends %s the right copy with its cache rule', async (_case, url, acceptEncoding, encoding, cache) => {
+    sandbox = await createSandbox({ dist });
+    const response = await sandbox.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+    expect([response.statusCode, response.headers['content-encoding'], response.headers['cache-control']]).toEqual([200, encoding, cache]);
+    const original = url.startsWith('/app') ? page : url.endsWith('.js') ? script : 'a{color:red}';
+    expect(decode(encoding, response.rawPayload)).toBe(original);
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+    if (original.length > 1024) expect(response.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it.each([
+    ['a browser opening a page', 'GET', 'text/html,application/xhtml+xml,*/*;q=0.8', 'text/html'],
+    ['the app asking for JSON', 'GET', 'application/json, text/plain, */*', 'application/json'],
+    ['a caller that takes anything', 'GET', '*/*', 'application/json'],
+    ['a form sent to no such path', 'POST', 'text/html', 'application/json'],
+  ])('answers an unknown path for %s with a 404 of the right kind', async (_case, method, accept, type) => {
+    sandbox = await createSandbox({ dist });
+    const response = await sandbox.inject({ method: method as 'GET' | 'POST', url: '/no/such/page', headers: { accept } });
+    expect([response.statusCode, String(response.headers['content-type']).split(';')[0]]).toEqual([404, type]);
+    if (type === 'text/html') expect(response.body).toMatch(/<a href="\/app\/home">Open Vemtira<\/a>/);
+    else expect(response.json()).toEqual({ error: 'not found' });
+  });
+
+  it('serves a picture as it is', async () => {
+    sandbox = await createSandbox({ dist });
+    const picture = await sandbox.inject({ method: 'GET', url: '/assets/photo-Gh56.png', headers: { 'accept-encoding': 'gzip, br' } });
+    expect([picture.headers['content-type'], picture.headers['content-encoding'], picture.rawPayload.length]).toEqual(['image/png', undefined, 4096]);
   });
 });

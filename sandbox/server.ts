@@ -2,7 +2,7 @@
 // and the service's paths at one origin. Paths under /__sandbox/ exist only
 // here: the request log, fault switches and the reports of outside parties.
 
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { registerService, type ServiceOptions } from './service';
@@ -214,6 +214,32 @@ function registerSandboxControls(app: FastifyInstance, state: SandboxState): voi
   });
 }
 
+/**
+ * The encodings a request's `Accept-Encoding` allows, each with its weight:
+ * `gzip, br;q=0.5` gives gzip 1 and br 0.5; `*` stands for any encoding not named.
+ */
+function acceptedWeights(header: string | undefined): (name: string) => number {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const quality = parameters.map((parameter) => parameter.trim()).find((parameter) => parameter.startsWith('q='));
+    const weight = quality === undefined ? 1 : Number(quality.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return (name) => weights.get(name) ?? weights.get('*') ?? 0;
+}
+
+/** The precompressed copy of `file` to send for this `Accept-Encoding`, brotli first, or null for the file itself. */
+export function compressedCopy(file: string, acceptEncoding: string | undefined): { name: 'br' | 'gzip'; file: string } | null {
+  const weight = acceptedWeights(acceptEncoding);
+  const copies = [
+    { name: 'br' as const, file: `${file}.br` },
+    { name: 'gzip' as const, file: `${file}.gz` },
+  ];
+  return copies.filter((copy) => weight(copy.name) > 0 && existsSync(copy.file)).sort((a, b) => weight(b.name) - weight(a.name))[0] ?? null;
+}
+
 /** The built app: its files as they are, and index.html for every app address. */
 function registerAppFiles(app: FastifyInstance, state: SandboxState, root: string): void {
   const index = join(root, 'index.html');
@@ -228,18 +254,59 @@ function registerAppFiles(app: FastifyInstance, state: SandboxState, root: strin
   };
   const isAppAddress = (path: string) => path === '/' || path === '/index.html' || path.startsWith('/app');
   state.isAppFile = (path) => isAppAddress(path) || fileOf(path) !== null;
-  const serve = (reply: FastifyReply, file: string) => {
+  const serve = (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Hashed file names change with their content: they can be kept for good.
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return reply.header('Content-Type', type).header('Cache-Control', cache).send(createReadStream(file));
+    reply.header('Content-Type', type).header('Cache-Control', cache);
+    // The build leaves brotli and gzip copies beside the text files.
+    const encoding = compressedCopy(file, request.headers['accept-encoding']);
+    if (encoding) {
+      reply.header('Content-Encoding', encoding.name).header('Vary', 'Accept-Encoding');
+      file = encoding.file;
+    } else if (existsSync(`${file}.gz`)) {
+      reply.header('Vary', 'Accept-Encoding');
+    }
+    return reply.header('Content-Length', statSync(file).size).send(createReadStream(file));
   };
   app.setNotFoundHandler(async (request, reply) => {
     const { path } = splitUrl(request.url);
     if (request.method === 'GET' || request.method === 'HEAD') {
       const file = fileOf(path);
-      if (file) return serve(reply, file);
-      if (isAppAddress(path)) return serve(reply, index);
+      if (file) return serve(request, reply, file);
+      if (isAppAddress(path)) return serve(request, reply, index);
     }
+    if ((request.method === 'GET' || request.method === 'HEAD') && wantsPage(request.headers.accept)) return reply.code(404).header('Content-Type', 'text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     return reply.code(404).header('Content-Type', 'application/json').send(JSON.stringify({ error: 'not found' }));
   });
 }
+
+/** A browser that opened an address asks for a page; the app's own requests ask for JSON or anything. */
+export function wantsPage(accept: string | undefined): boolean {
+  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(accept ?? '');
+}
+
+const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
+<title>Page not found - Vemtira</title>
+<style>
+body { margin: 0; font-family: system-ui, sans-serif; color: #222; background: #f6f6f6; }
+main { max-width: 32rem; margin: 0 auto; padding: 3rem 1.5rem; text-align: center; }
+h1 { font-size: 1.5rem; margin-bottom: 0.5rem; }
+p { line-height: 1.5; }
+a { display: inline-block; margin-top: 1rem; padding: 0.75rem 1.5rem; border-radius: 0.5rem; background: #0b6e4f; color: #fff; text-decoration: none; font-weight: 600; }
+</style>
+</head>
+<body>
+<main>
+<h1>Page not found</h1>
+<p>There is nothing at this address.</p>
+<a href="/app/home">Open Vemtira</a>
+</main>
+</body>
+</html>
+`;

@@ -1,5 +1,5 @@
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { ensurePackages } from './install.mjs';
 
 ensurePackages();
-execSync('npx tsx bench/main.ts', { stdio: 'inherit' });
+execFileSync('npx', ['tsx', 'bench/main.ts', ...process.argv.slice(2)], { stdio: 'inherit' });

@@ -23,6 +23,7 @@ describe('the page policy', () => {
     ]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
+    expect([policy['worker-src'], policy['manifest-src']]).toEqual([["'self'"], ["'self'"]]);
   });
 
   it('names the service by its origin, port included', () => {

@@ -43,6 +43,9 @@ export function contentSecurityPolicy(serviceBase: string): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...service, ...OUTSIDE_PARTIES['img-src']]],
     ['connect-src', ["'self'", ...service, ...OUTSIDE_PARTIES['connect-src']]],
     ['frame-src', OUTSIDE_PARTIES['frame-src']],
+    // The offline start's worker and the install manifest are the app's own files.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

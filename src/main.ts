@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 
@@ -8,6 +9,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
+import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
 
 import App from './App.vue';
@@ -20,6 +22,7 @@ import { createScreenContext } from './app/services';
 import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
 import { createPlatform } from './platform';
+import { registerServiceWorker } from './platform/web/serviceWorker';
 
 async function start(): Promise<void> {
   // The screen map comes first; the initial address then falls back to the home screen.
@@ -39,6 +42,10 @@ async function start(): Promise<void> {
   app.mount('#app');
   // The first screen opened without waiting for readiness, and unguarded.
   void whenReady(platform, settings);
+  const setting = { production: import.meta.env.PROD, native: Capacitor.isNativePlatform(), base: import.meta.env.BASE_URL };
+  const register = () => void registerServiceWorker(setting, navigator);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 void start();

@@ -77,11 +77,11 @@ it('the shell loads the enquirer record when it is made', () => {
 
 describe('side menu', () => {
   it.each([
-    ['no user entry', null, ['Home', 'Favourites', 'Login']],
-    ['an empty user entry', '', ['Home', 'Favourites', 'Login']],
-    ['a user record', JSON.stringify(USER), ['Home', 'Profile', 'Favourites', 'Saved Searches', 'Property Alerts', 'Log Out']],
+    ['no user entry', null, ['Home', 'Favourites', 'Recently Viewed', 'Login']],
+    ['an empty user entry', '', ['Home', 'Favourites', 'Recently Viewed', 'Login']],
+    ['a user record', JSON.stringify(USER), ['Home', 'Profile', 'Favourites', 'Recently Viewed', 'Saved Searches', 'Property Alerts', 'Log Out']],
     // Signed in is a non-empty entry; the menu draws whatever the entry holds.
-    ['a user entry that is not JSON', '{not json', ['Home', 'Profile', 'Favourites', 'Saved Searches', 'Property Alerts', 'Log Out']],
+    ['a user entry that is not JSON', '{not json', ['Home', 'Profile', 'Favourites', 'Recently Viewed', 'Saved Searches', 'Property Alerts', 'Log Out']],
   ])('with %s shows its entries', (_label, stored, texts) => {
     const { ctrl, platform } = shell();
     if (stored !== null) platform.keyValue.setItem('user', stored);
@@ -94,13 +94,14 @@ describe('side menu', () => {
     context.UserService.saveProfile(USER);
     expect(ctrl.menuEntries().map((entry) => entry.text)).toContain('Log Out');
     context.UserService.removeProfile();
-    expect(ctrl.menuEntries().map((entry) => entry.text)).toEqual(['Home', 'Favourites', 'Login']);
+    expect(ctrl.menuEntries().map((entry) => entry.text)).toEqual(['Home', 'Favourites', 'Recently Viewed', 'Login']);
   });
 
   it.each([
     ['Home', 'app.home'],
     ['Profile', 'app.profile'],
     ['Favourites', 'app.offlinefavorites'],
+    ['Recently Viewed', 'app.recentlyviewed'],
     ['Saved Searches', 'app.searches'],
     ['Property Alerts', 'app.alerts'],
   ])('%s opens %s as the root of a new history', async (text, state) => {

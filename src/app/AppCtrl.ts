@@ -15,11 +15,13 @@ export interface MenuEntry {
 
 const HOME: MenuEntry = { text: 'Home', state: 'app.home' };
 const FAVOURITES: MenuEntry = { text: 'Favourites', state: 'app.offlinefavorites' };
-const SIGNED_OUT_MENU: readonly MenuEntry[] = [HOME, FAVOURITES, { text: 'Login', operation: 'login' }];
+const RECENTLY_VIEWED: MenuEntry = { text: 'Recently Viewed', state: 'app.recentlyviewed' };
+const SIGNED_OUT_MENU: readonly MenuEntry[] = [HOME, FAVOURITES, RECENTLY_VIEWED, { text: 'Login', operation: 'login' }];
 const SIGNED_IN_MENU: readonly MenuEntry[] = [
   HOME,
   { text: 'Profile', state: 'app.profile' },
   FAVOURITES,
+  RECENTLY_VIEWED,
   { text: 'Saved Searches', state: 'app.searches' },
   { text: 'Property Alerts', state: 'app.alerts' },
   { text: 'Log Out', operation: 'logout' },

@@ -5,6 +5,7 @@ import type { UserService } from '../api/UserService';
 import type { UtilService } from '../api/UtilService';
 import type { PhoneInputs } from '../contact/phoneInputs';
 import type { Enquirer } from '../contact/sopn';
+import type { RecentlyViewedStore } from '../favourites/recentlyViewed';
 import type { ListingStore, ProjectStore, UnitStore } from '../favourites/store';
 import type { Platform } from '../platform/contract';
 
@@ -20,6 +21,8 @@ export interface ScreenContext extends Platform {
   listingService: ListingStore;
   unitService: UnitStore;
   projectService: ProjectStore;
+  /** The listings, units and projects last opened; the details screens tell it of each one loaded. */
+  recentlyViewed: RecentlyViewedStore;
   /** The enquirer's contact details, one current record for every screen. */
   enquirer: Enquirer;
   /** The phone inputs on screen, read by their ids. */

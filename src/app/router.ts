@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Component } from 'vue';
-import type { RouteRecordRaw, RouterHistory } from 'vue-router';
+import type { NavigationGuard, RouteRecordRaw, RouterHistory } from 'vue-router';
+import { isNavigatedAddress } from './stateParams';
 import { HOME_ADDRESS, isQueryAddressed, OPENING_SEGMENT, SCREEN_STATES, type ScreenState } from './states';
 
 type TemplateLoader = () => Promise<Component>;
@@ -12,6 +13,7 @@ const TEMPLATES: Record<string, TemplateLoader> = {
   searches: () => import('../templates/searches.vue'),
   alerts: () => import('../templates/alerts.vue'),
   'offline-favorites': () => import('../templates/offline-favorites.vue'),
+  'recently-viewed': () => import('../templates/recently-viewed.vue'),
   developments: () => import('../templates/developments.vue'),
   'search-results': () => import('../templates/search-results.vue'),
   'alert-results': () => import('../templates/alert-results.vue'),
@@ -32,11 +34,25 @@ export function routePath(state: ScreenState): string {
   return isQueryAddressed(state) ? `${path}/:${OPENING_SEGMENT}?` : path;
 }
 
+/**
+ * A results address typed or kept without any search in it (`/app/search`)
+ * would search nothing in particular under the title "Properties In": the
+ * home screen, where a search starts, opens instead.
+ */
+const searchGiven: NavigationGuard = (to) => {
+  const state = SCREEN_STATES.find((candidate) => candidate.name === 'app.searchresults');
+  const asked = state?.params.some((param) => param.place === 'query' && to.query[param.name] !== undefined);
+  return asked || isNavigatedAddress(to.fullPath) ? true : HOME_ADDRESS;
+};
+
+const GUARDS: Record<string, NavigationGuard> = { 'app.searchresults': searchGiven };
+
 export function screenRoutes(): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = SCREEN_STATES.map((state) => {
     const component = TEMPLATES[state.template];
     if (!component) throw new Error(`No template for ${state.name}`);
-    return { path: routePath(state), name: state.name, component };
+    const guard = GUARDS[state.name];
+    return { path: routePath(state), name: state.name, component, ...(guard ? { beforeEnter: guard } : {}) };
   });
   routes.push({ path: '/:unknown(.*)*', redirect: HOME_ADDRESS });
   return routes;

@@ -7,6 +7,7 @@ import { UtilService } from '../api/UtilService';
 import { PhoneInputs } from '../contact/phoneInputs';
 import { Enquirer } from '../contact/sopn';
 import { openBrowserDatabase } from '../favourites/browserDatabase';
+import { RecentlyViewedStore } from '../favourites/recentlyViewed';
 import { createFavouriteStores, type DatabaseOpener, type ListFactory } from '../favourites/store';
 import { emptyFavouriteStores, mergeFavourites } from '../favourites/sync';
 import type { Platform } from '../platform/contract';
@@ -35,13 +36,20 @@ export function createScreenContext(
     credentials: platform.credentials,
     push: platform.push,
   });
-  const stores = createFavouriteStores({
+  const databases = {
     openDatabase: storage.openDatabase ?? openBrowserDatabase,
     newList: storage.newList ?? (() => reactive([])),
+  };
+  const stores = createFavouriteStores({
+    ...databases,
     isSignedIn: () => userService.isUserLoggedIn(),
     push: (record) => utilService.pushOfflineFavorites(record),
   });
-  userService.emptyDeviceFavourites = () => emptyFavouriteStores(stores);
+  const recentlyViewed = new RecentlyViewedStore(databases);
+  // Sign-out leaves nothing of the user's browsing on the device either.
+  userService.emptyDeviceFavourites = async () => {
+    await Promise.all([emptyFavouriteStores(stores), recentlyViewed.clear()]);
+  };
   userService.mergeDeviceFavourites = () => mergeFavourites(stores, userService);
   return {
     ...platform,
@@ -50,6 +58,7 @@ export function createScreenContext(
     UtilService: utilService,
     UserService: userService,
     ...stores,
+    recentlyViewed,
     enquirer: new Enquirer(platform.keyValue),
     phoneInputs,
   };

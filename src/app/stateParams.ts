@@ -12,6 +12,11 @@ export function rememberNavigationParams(fullPath: string, resolved: StateParams
   givenByAddress.set(fullPath, resolved);
 }
 
+/** Whether an in-app navigation led to this address (rather than a typed-in or reloaded one). */
+export function isNavigatedAddress(fullPath: string): boolean {
+  return givenByAddress.has(fullPath);
+}
+
 /** The parameters of a route: those its navigation gave, else those its address carries. */
 export function paramsOfRoute(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'fullPath' | 'params' | 'query'>): StateParams {
   const remembered = givenByAddress.get(route.fullPath);

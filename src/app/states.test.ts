@@ -15,6 +15,7 @@ describe('screen map', () => {
       ['app.searches', '/app/searches', 'searches', 'SavedSearchesCtrl', 'Saved Searches'],
       ['app.alerts', '/app/alerts', 'alerts', 'AlertsCtrl', 'Alerts'],
       ['app.offlinefavorites', '/app/offline-favorites', 'offline-favorites', 'OfflineFavoritesCtrl', 'Favourites'],
+      ['app.recentlyviewed', '/app/recently-viewed', 'recently-viewed', 'RecentlyViewedCtrl', 'Recently Viewed'],
       ['app.developments', '/app/developments', 'developments', 'DevelopmentsCtrl', 'Developments'],
       ['app.searchresults', '/app/search', 'search-results', 'SearchResultsCtrl', null],
       ['app.alertresults', '/app/alertresults', 'alert-results', 'AlertResultsCtrl', 'Alert Results'],
@@ -101,6 +102,23 @@ describe('navigation', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/home');
     await router.push('/');
     expect(router.currentRoute.value.name).toBe('app.home');
+  });
+
+  it.each([
+    ['a results address without a search', '/app/search', '/app/home'],
+    ['one of its openings without a search', '/app/search/3', '/app/home'],
+    ['a results address with a search', '/app/search?locality=Osu', '/app/search?locality=Osu'],
+    ['one with an empty parameter', '/app/search?contract=', '/app/search?contract='],
+  ])('sends %s to where it can be shown', async (_case, address, shown) => {
+    const { router } = memoryNavigation();
+    await router.push(address);
+    expect(router.currentRoute.value.fullPath).toBe(shown);
+  });
+
+  it('opens the results of an in-app search that carries only a saved search', async () => {
+    const { router, navigation } = memoryNavigation();
+    await navigation.go('app.searchresults', { hh: [{ listingid: 7 }] });
+    expect(router.currentRoute.value.name).toBe('app.searchresults');
   });
 
   it('opens the same query-addressed state with other parameters at an address of its own, and back returns to the first', async () => {

@@ -60,6 +60,14 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     title: 'Favourites',
   },
   {
+    name: 'app.recentlyviewed',
+    url: '/recently-viewed',
+    params: [],
+    template: 'recently-viewed',
+    controller: 'RecentlyViewedCtrl',
+    title: 'Recently Viewed',
+  },
+  {
     name: 'app.developments',
     url: '/developments',
     params: [],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawPhoneInputIds, PhoneInputs } from './phoneInputs';
-import { countryChoices, internationalForm, isValidEntry, readingOf, startingCountry } from './phoneNumbers';
+import { countryChoices, internationalForm, isValidEntry, readingOf, shownBesidePicker, startingCountry } from './phoneNumbers';
 
 describe('phone numbers', () => {
   it.each([
@@ -33,6 +33,18 @@ describe('phone numbers', () => {
     ['+999', 'GH'],
   ])('a picker for %s starts on %s', (text, country) => {
     expect(startingCountry(text)).toBe(country);
+  });
+
+  it.each([
+    ['a remembered Ghanaian number', '+233241234567', '024 123 4567'],
+    ['a remembered Nigerian number', '+2348031234567', '0803 123 4567'],
+    ['a national number as typed', '0244123456', '0244123456'],
+    ['an international number that is not valid', '+23312345', '+23312345'],
+    ['nothing', undefined, ''],
+  ])('shows %s beside the picker as %j, reading as the same number', (_case, text, shown) => {
+    expect(shownBesidePicker(text)).toBe(shown);
+    const country = startingCountry(text);
+    if (text?.startsWith('+')) expect(internationalForm({ text: shown, country })).toBe(text);
   });
 
   it('offers Ghana with its calling code among the countries, in name order', () => {

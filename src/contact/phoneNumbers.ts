@@ -60,6 +60,20 @@ export function startingCountry(text: string | undefined): CountryCode {
   return parsePhoneNumberFromString(trimmed)?.country ?? INITIAL_COUNTRY;
 }
 
+/**
+ * How a remembered number first shows beside the picker: a number in
+ * international form as its country writes it at home ("024 123 4567" beside
+ * "GH +233"), since the picker already shows the country code. Anything else
+ * shows as it stands.
+ */
+export function shownBesidePicker(text: string | undefined): string {
+  const value = text ?? '';
+  const trimmed = value.trim();
+  if (!trimmed.startsWith('+')) return value;
+  const parsed = parsePhoneNumberFromString(trimmed);
+  return parsed?.isValid() && parsed.country ? parsed.formatNational() : value;
+}
+
 /** What the rest of the app reads of an input: its number in E.164 and whether it is valid. */
 export function readingOf(entry: PhoneEntry): PhoneReading {
   return { number: internationalForm(entry), valid: isValidEntry(entry) };

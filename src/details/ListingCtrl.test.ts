@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recentListing } from '../favourites/recentlyViewed';
 import { eventually } from '../favourites/testing';
 import { NO_ANSWER } from '../platform/doubles';
 import { testSetup } from '../search/testContext';
@@ -135,6 +136,28 @@ describe('opening the listing details', () => {
     await ctrl.reload();
     expect(ctrl.listing?.listingid).toBe(512);
     expect(platform.overlay.visible).toBeNull();
+  });
+
+  it('keeps a listing it showed among the recently viewed, and not a withdrawn one or a failed load', async () => {
+    const shownOnce = await opened({ detailreq: '/property/512' }, listing({ detailreq: undefined }));
+    const list = await shownOnce.ctx.recentlyViewed.items();
+    await eventually(() => list.length === 1, 'the listing to be kept');
+    expect(list[0]).toMatchObject({
+      kind: 'listing',
+      key: '/property/512',
+      title: 'Three bedroom house',
+      image: `${shownOnce.ctx.DataProvider.base}/uploads/512/a.jpg`,
+      beds: 3,
+    });
+
+    // A marker remembered after the screen's start comes after anything the screen asked to keep.
+    for (const answer of [{ status: 'unavailable' }, { status: 500, data: 'oops' }]) {
+      const { ctx } = await opened({ detailreq: '/property/9' }, answer);
+      await ctx.recentlyViewed.remember(recentListing({ detailreq: 'marker' }, ctx.DataProvider.base));
+      const kept = await ctx.recentlyViewed.items();
+      await eventually(() => kept.some((document) => document.key === 'marker'), 'the marker');
+      expect(kept.map((document) => document.key)).toEqual(['marker']);
+    }
   });
 
   it('runs the tour once per device, with a WhatsApp step only for an advertiser on WhatsApp', async () => {

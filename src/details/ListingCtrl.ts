@@ -6,6 +6,7 @@ import { DialogState } from '../contact/dialog';
 import { dialogHeading, listingTarget, OwnerContactActions } from '../contact/ownerContact';
 import { reportFormComplete, sendReport, type ReportForm } from '../contact/report';
 import type { SopnRecord } from '../contact/sopn';
+import { recentListing } from '../favourites/recentlyViewed';
 import type { FavouriteDocument } from '../favourites/store';
 import { ownerContactDialogs } from './dialogs';
 import { cardCounts, counts, filled, type Count, type ListingCard, type ListingDetails, type ListingOwner } from './records';
@@ -147,6 +148,8 @@ export class ListingCtrl {
 
   private show(record: ListingDetails): void {
     this.listing = record;
+    // Kept on the device in the background; a store that cannot write costs the screen nothing.
+    void this.ctx.recentlyViewed.remember(recentListing({ ...record, detailreq: this.detailreq }, this.ctx.DataProvider.base));
     this.photos = Array.isArray(record.imagelist) ? record.imagelist : [];
     this.owner = record.owner ?? null;
     this.similars = Array.isArray(record.similars) ? record.similars : [];

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../favourites/testing';
 import { NO_ANSWER } from '../platform/doubles';
 import { testSetup } from '../search/testContext';
 import type { ProjectProfile, ProjectRecord } from './developerRecords';
@@ -81,6 +82,22 @@ describe('opening a project', () => {
     answer(profile({ lands: [], features: [] }));
     await ctrl.reload();
     expect([ctrl.lands, ctrl.features]).toEqual([[], []]);
+  });
+});
+
+describe('recently viewed', () => {
+  it('keeps a project it showed, with its photo and logo', async () => {
+    const { ctx } = await opened(31, profile({ project: project({ logo: 'd7.png' }) }));
+    const kept = await ctx.recentlyViewed.items();
+    await eventually(() => kept.length === 1, 'the project to be kept');
+    expect(kept[0]).toMatchObject({
+      kind: 'project',
+      key: '31',
+      title: 'Airport Hills',
+      subtitle: 'Airport',
+      image: `${ctx.DataProvider.base}/uploads/imgs/cover.jpg?dim=406x220`,
+      logo: `${ctx.DataProvider.base}/uploads/imgs/d7.png`,
+    });
   });
 });
 

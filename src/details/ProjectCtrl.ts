@@ -2,6 +2,7 @@ import type { ScreenContext } from '../app/context';
 import { developerName, formatMediumDate } from '../app/formats';
 import { DialogState } from '../contact/dialog';
 import { DeveloperContact, projectTarget } from '../contact/developerContact';
+import { recentProject } from '../favourites/recentlyViewed';
 import type { SopnRecord } from '../contact/sopn';
 import { recordsOf, unitCards, uploadedImage, type UnitCard } from './cards';
 import {
@@ -148,6 +149,8 @@ export class ProjectCtrl {
       return;
     }
     this.project = project;
+    // Kept on the device in the background; a store that cannot write costs the screen nothing.
+    void this.ctx.recentlyViewed.remember(recentProject({ ...project, projectid: this.projectid }, this.ctx.DataProvider.base));
     this.saleunits = recordsOf<UnitRecord>(profile?.saleunits);
     this.rentunits = recordsOf<UnitRecord>(profile?.rentunits);
     this.presaleunits = recordsOf<UnitRecord>(profile?.presaleunits);

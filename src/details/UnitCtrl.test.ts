@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recentUnit } from '../favourites/recentlyViewed';
 import { eventually } from '../favourites/testing';
 import { jsonResponse, NO_ANSWER } from '../platform/doubles';
 import type { HttpResponse } from '../platform/contract';
@@ -118,6 +119,23 @@ describe('opening a unit', () => {
       'WhatsApp Button',
       'Call Button',
     ]);
+  });
+});
+
+describe('recently viewed', () => {
+  it('keeps a unit it showed, under the id it was opened by; not one that failed to load', async () => {
+    const { ctx } = await opened('512', details({ unit: unit({ unitid: undefined }) }));
+    const kept = await ctx.recentlyViewed.items();
+    await eventually(() => kept.length === 1, 'the unit to be kept');
+    expect(kept[0]).toMatchObject({ kind: 'unit', key: '512', title: '3 Bedroom Apartment', subtitle: 'Ivory Place', beds: 3 });
+    // Nothing of the advertiser is kept with it.
+    expect(kept[0]).not.toHaveProperty('phone');
+
+    const failed = await opened('513', { status: 500, data: 'down' });
+    await failed.ctx.recentlyViewed.remember(recentUnit({ unitid: 'marker' }, failed.ctx.DataProvider.base));
+    const none = await failed.ctx.recentlyViewed.items();
+    await eventually(() => none.length > 0, 'the marker');
+    expect(none.map((document) => document.key)).toEqual(['marker']);
   });
 });
 

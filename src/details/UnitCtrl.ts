@@ -2,6 +2,7 @@ import type { ScreenContext } from '../app/context';
 import { developerName, unittitle } from '../app/formats';
 import { DialogState } from '../contact/dialog';
 import { DeveloperContact, unitTarget } from '../contact/developerContact';
+import { recentUnit } from '../favourites/recentlyViewed';
 import type { SopnRecord } from '../contact/sopn';
 import { recordsOf, unitCards, uploadedImage, type UnitCard } from './cards';
 import { entries, gallery, text, type Feature, type UnitDetails, type UnitRecord } from './developerRecords';
@@ -115,6 +116,8 @@ export class UnitCtrl {
       return;
     }
     this.unit = unit;
+    // Kept on the device in the background; a store that cannot write costs the screen nothing.
+    void this.ctx.recentlyViewed.remember(recentUnit({ ...unit, unitid: this.unitid }, this.ctx.DataProvider.base));
     this.photos = gallery(details?.photos, unit.coverphoto);
     this.features = entries<Feature>(details?.features, (entry) => entry.feature);
     this.similarunits = recordsOf<UnitRecord>(details?.similarunits);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OfflineFavoritesCtrl } from './OfflineFavoritesCtrl';
+import { NOT_RESTORED_TEXT, OfflineFavoritesCtrl, REMOVED_TEXT, UNDO_TEXT } from './OfflineFavoritesCtrl';
 import { BASE, eventually, favouritesFixture, settle } from './testing';
 
 async function openScreen() {
@@ -59,6 +59,45 @@ describe('OfflineFavoritesCtrl', () => {
     errors.mockRestore();
   });
 
+  describe('undo after a removal', () => {
+    it('puts the same document back in its place when Undo is tapped, telling the account', async () => {
+      const { ctrl, platform, signIn, bodiesTo } = await openScreen();
+      signIn();
+      const [first, second] = ctrl.listings.map((doc) => ({ ...doc }));
+      platform.popups.toastAnswer = true;
+      await ctrl.deleteListing(ctrl.listings[0]);
+      await eventually(() => ctrl.listings[0]?._rev.startsWith('3-'), 'the card back in its place');
+      expect(platform.popups.shown).toEqual([{ kind: 'toast', text: REMOVED_TEXT, action: UNDO_TEXT }]);
+      const { _rev: oldRevision, ...kept } = first;
+      expect(ctrl.listings[0]).toMatchObject(kept);
+      expect(oldRevision).toMatch(/^1-/);
+      expect(ctrl.listings[1]).toEqual(second);
+      await settle();
+      expect(bodiesTo('/supdate/favlist').map((body) => body[1])).toEqual([['vtu', String(first.listingid)], ['vtl', String(first.listingid)]]);
+    });
+
+    it('leaves the favourite removed when the toast goes without a tap', async () => {
+      const { ctrl, platform } = await openScreen();
+      await ctrl.deleteUnit(ctrl.units[0]);
+      await eventually(() => ctrl.units.length === 0, 'the card to go');
+      await settle();
+      expect(ctrl.units).toHaveLength(0);
+      expect(platform.popups.shown).toEqual([{ kind: 'toast', text: REMOVED_TEXT, action: UNDO_TEXT }]);
+    });
+
+    it('says so when the favourite cannot be put back', async () => {
+      const { ctrl, platform, context } = await openScreen();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(context.listingService, 'addListing').mockRejectedValueOnce(new Error('quota'));
+      platform.popups.toastAnswer = true;
+      await ctrl.deleteListing(ctrl.listings[1]);
+      await eventually(() => ctrl.listings.length === 1, 'the card to go');
+      expect(platform.popups.shown.at(-1)).toEqual({ kind: 'toast', text: NOT_RESTORED_TEXT });
+      expect(errors).toHaveBeenCalledWith('Could not put the favourite listing back:', 'quota');
+      errors.mockRestore();
+    });
+  });
+
   it.each([
     ['a listing by its detailreq', 'openListing', { detailreq: '/listing/1' }, 'app.listing', { detailreq: '/listing/1' }],
     ['a unit by its unitid', 'openUnit', { unitid: 31 }, 'app.unit', { unitid: 31 }],
@@ -67,6 +106,16 @@ describe('OfflineFavoritesCtrl', () => {
     const { ctrl, platform } = await openScreen();
     await ctrl[handler]({ _id: 'x', _rev: '1-x', ...fields });
     expect(platform.navigation.calls).toEqual([{ state, params, options: {} }]);
+  });
+
+  it.each([
+    ['a listing rented by the month', { leaseunit: '/month' }, '/month'],
+    ['a unit rented by the year', { rentdurationtype: 'peryear' }, '/year'],
+    ['a sale', { leaseunit: '' }, ''],
+    ['a record saved without a period', {}, ''],
+  ])('shows the price period of %s', async (_case, fields, shown) => {
+    const { ctrl } = await openScreen();
+    expect(ctrl.pricePeriod({ _id: 'x', _rev: '1', price: 'GH₵ 9,550', ...fields })).toBe(shown);
   });
 
   it('builds the picture addresses from the file names', async () => {

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../app/context';
-import type { FavouriteDocument } from './store';
+import type { DatabaseAnswer, FavouriteDocument } from './store';
 import { counts, type Count } from '../details/records';
 
 export type FavouritesTab = 'listingstab' | 'unitstab' | 'projectstab';
@@ -13,8 +13,12 @@ const EMPTY_KIND: Record<FavouritesTab, string> = { listingstab: 'listings', uni
 
 type Context = Pick<
   ScreenContext,
-  'settings' | 'device' | 'analytics' | 'navigation' | 'listingService' | 'unitService' | 'projectService'
+  'settings' | 'device' | 'analytics' | 'navigation' | 'popups' | 'listingService' | 'unitService' | 'projectService'
 >;
+
+export const REMOVED_TEXT = 'Removed from favourites';
+export const UNDO_TEXT = 'Undo';
+export const NOT_RESTORED_TEXT = 'The favourite could not be put back.';
 
 /**
  * The favourites kept on the device, in three tabs. The lists are the stores'
@@ -82,24 +86,43 @@ export class OfflineFavoritesCtrl {
   }
 
   // The card disappears when the removal comes back through the store's change
-  // feed; a failed removal leaves the card as the database still holds it.
+  // feed; a failed removal leaves the card as the database still holds it. A
+  // removal done is offered back for a few seconds: Undo saves the same
+  // document over its removal, under its own id, so it returns to its place.
   deleteListing(document: FavouriteDocument): Promise<void> {
-    return this.removed(this.context.listingService.deleteListing(document), 'listing');
+    const { listingService } = this.context;
+    return this.removed(listingService.deleteListing(document), 'listing', (removal) => listingService.addListing(restored(document, removal)));
   }
 
   deleteUnit(document: FavouriteDocument): Promise<void> {
-    return this.removed(this.context.unitService.deleteUnit(document), 'unit');
+    const { unitService } = this.context;
+    return this.removed(unitService.deleteUnit(document), 'unit', (removal) => unitService.addUnit(restored(document, removal)));
   }
 
   deleteProject(document: FavouriteDocument): Promise<void> {
-    return this.removed(this.context.projectService.deleteProject(document), 'project');
+    const { projectService } = this.context;
+    return this.removed(projectService.deleteProject(document), 'project', (removal) => projectService.addProject(restored(document, removal)));
   }
 
-  private async removed(removal: Promise<unknown>, kind: string): Promise<void> {
+  private async removed(
+    removal: Promise<DatabaseAnswer>,
+    kind: string,
+    restore: (removal: DatabaseAnswer) => Promise<unknown>,
+  ): Promise<void> {
+    let removed: DatabaseAnswer;
     try {
-      await removal;
+      removed = await removal;
     } catch (error) {
       logFailure(`remove the favourite ${kind}`, error);
+      return;
+    }
+    await this.reload();
+    if (!(await this.context.popups.toast(REMOVED_TEXT, UNDO_TEXT))) return;
+    try {
+      await restore(removed);
+    } catch (error) {
+      logFailure(`put the favourite ${kind} back`, error);
+      void this.context.popups.toast(NOT_RESTORED_TEXT);
       return;
     }
     await this.reload();
@@ -117,18 +140,24 @@ export class OfflineFavoritesCtrl {
     return this.context.navigation.go('app.project', { projectid: document.projectid });
   }
 
-  /** Numbers of rooms show only when there is at least one. */
-  /** The bedrooms, bathrooms and garages a saved listing or unit shows. */
+  /** The bedrooms, bathrooms and garages a saved listing or unit shows, each only when there is at least one. */
   counts(document: FavouriteDocument): Count[] {
     return counts(document.beds, document.baths, document.garages);
   }
 
-  shows(count: unknown): boolean {
-    return Number(count) > 0;
-  }
-
   hasText(value: unknown): boolean {
     return value !== undefined && value !== null && value !== '';
+  }
+
+  /**
+   * The period a price is for, as the stored record has it: a listing's
+   * `leaseunit` ("/month"); a unit's `rentdurationtype`, kept as "permonth",
+   * shown in the same form. Empty when the record has none (a sale).
+   */
+  pricePeriod(document: FavouriteDocument): string {
+    const period = document.leaseunit ?? document.rentdurationtype;
+    if (typeof period !== 'string') return '';
+    return period.trim().replace(/^per(?=\w)/, '/');
   }
 
   /** A unit's cover picture, from its file name. */
@@ -147,6 +176,11 @@ export class OfflineFavoritesCtrl {
   private uploaded(fileName: unknown): string {
     return `${this.context.settings.serviceBase}/uploads/imgs/${String(fileName)}`;
   }
+}
+
+/** The removed document as it was, saved over its removal: the same id, the next revision. */
+function restored(document: FavouriteDocument, removal: DatabaseAnswer): object {
+  return { ...document, _rev: removal.rev };
 }
 
 function logFailure(what: string, error: unknown): void {

@@ -64,9 +64,7 @@ export const LISTINGS: FavouriteStoreKind = { database: 'listings', idField: 'li
 export const UNITS: FavouriteStoreKind = { database: 'units', idField: 'unitid', pushType: 'u' };
 export const PROJECTS: FavouriteStoreKind = { database: 'projects', idField: 'projectid', pushType: 'p' };
 
-export interface FavouriteStoreDependencies {
-  openDatabase: DatabaseOpener;
-  newList: ListFactory;
+export interface FavouriteStoreDependencies extends DocumentStoreDependencies {
   /** The same test as `UserService.isUserLoggedIn`, asked at each write. */
   isSignedIn: () => boolean;
   /** `UtilService.pushOfflineFavorites`; its answer is never looked at. */
@@ -111,15 +109,23 @@ export function hasRecordId(value: unknown): value is FieldValue {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** One favourites store. Instantiated three times: listings, units, projects. */
-export class FavouriteStore {
+export interface DocumentStoreDependencies {
+  openDatabase: DatabaseOpener;
+  newList: ListFactory;
+}
+
+/**
+ * A device store over one local document database, with one cached list of
+ * its documents for the whole run, read once and kept live by the change feed.
+ */
+export class DocumentStore {
   private database: FavouritesDatabase | null = null;
   private list: FavouriteDocument[] | null = null;
   private reading: Promise<FavouriteDocument[]> | null = null;
 
   constructor(
-    readonly kind: FavouriteStoreKind,
-    private readonly dependencies: FavouriteStoreDependencies,
+    readonly databaseName: string,
+    private readonly storage: DocumentStoreDependencies,
   ) {}
 
   /** The cached list, read from the database on first use and kept live from then on. */
@@ -142,13 +148,28 @@ export class FavouriteStore {
     // a change the read already holds is applied again, which is harmless.
     const since = await database.updateSequence();
     const documents = await database.allDocuments();
-    const list = this.dependencies.newList();
+    const list = this.storage.newList();
     list.push(...documents);
     this.list = list;
     const feed = database.changes(since);
     feed.on('change', (change) => applyChange(list, change));
-    feed.on('error', (error) => console.error(`The ${this.kind.database} change feed stopped:`, error));
+    feed.on('error', (error) => console.error(`The ${this.databaseName} change feed stopped:`, error));
     return list;
+  }
+
+  protected open(): FavouritesDatabase {
+    this.database ??= this.storage.openDatabase(this.databaseName);
+    return this.database;
+  }
+}
+
+/** One favourites store. Instantiated three times: listings, units, projects. */
+export class FavouriteStore extends DocumentStore {
+  constructor(
+    readonly kind: FavouriteStoreKind,
+    private readonly dependencies: FavouriteStoreDependencies,
+  ) {
+    super(kind.database, dependencies);
   }
 
   /** Saves a record as a new document; the skip flag keeps the account from being told. */
@@ -176,11 +197,6 @@ export class FavouriteStore {
     const record = new RequestRecord().set('type', this.kind.pushType).set(field, value);
     // A lost push is not retried: the next merge sends the whole lists.
     void this.dependencies.push(record).catch(() => {});
-  }
-
-  private open(): FavouritesDatabase {
-    this.database ??= this.dependencies.openDatabase(this.kind.database);
-    return this.database;
   }
 }
 

@@ -77,6 +77,12 @@ export interface Popups {
   plainAlert(text: PlainText): Promise<void>;
   /** The platform's plain OK/Cancel confirmation; true for OK. */
   confirm(text: PlainText): Promise<boolean>;
+  /**
+   * A short message at the foot of the screen that goes by itself. With an
+   * action it stays a few seconds longer; true when the action was tapped
+   * before it went.
+   */
+  toast(text: PlainText, action?: PlainText): Promise<boolean>;
 }
 
 /** One full-screen loading overlay at a time. */
@@ -102,7 +108,7 @@ export interface StatusBarService {
 }
 
 export interface NetworkService {
-  /** Calls the handler each time the device goes offline. */
+  /** Calls the handler each time the device goes offline; the web also calls it at once when it starts offline. */
   onOffline(handler: () => void): void;
 }
 

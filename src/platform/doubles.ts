@@ -129,7 +129,8 @@ export class TestNavigation implements Navigation {
 export type PopupCall =
   | { kind: 'alert'; title: string; text: string }
   | { kind: 'plain'; text: string }
-  | { kind: 'confirm'; text: string };
+  | { kind: 'confirm'; text: string }
+  | { kind: 'toast'; text: string; action?: string };
 
 export class TestPopups implements Popups {
   readonly shown: PopupCall[] = [];
@@ -144,6 +145,13 @@ export class TestPopups implements Popups {
   async confirm(text: string): Promise<boolean> {
     this.shown.push({ kind: 'confirm', text });
     return this.confirmAnswer;
+  }
+  /** Whether the next toasts' actions are tapped; a test may settle them itself through `toastTapped`. */
+  toastAnswer = false;
+  toastTapped: Promise<boolean> | null = null;
+  async toast(text: string, action?: string): Promise<boolean> {
+    this.shown.push(action === undefined ? { kind: 'toast', text } : { kind: 'toast', text, action });
+    return this.toastTapped ?? this.toastAnswer;
   }
 }
 

@@ -31,12 +31,13 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
   }
   const keyValue = new LocalStorageStore();
   const device = new BrowserDevice(settings.webVersionCode);
+  const popups = new IonicPopups();
   const platform: Platform = {
     http: new FetchHttpClient(),
     keyValue,
     credentials: new WebCryptoCredentialStore(),
     navigation,
-    popups: new IonicPopups(),
+    popups,
     overlay: createIonicOverlay(),
     device,
     push: new NoPush(),
@@ -45,7 +46,7 @@ export async function createPlatform(settings: Settings, navigation: Navigation)
     dialer: new WebDialer(),
     sms: new WebSmsComposer(() => device.isIOS()),
     whatsapp: new WebWhatsApp(),
-    share: new WebShareSheet(),
+    share: new WebShareSheet(popups),
     browser: new WebBrowser(),
     tour: new DriverTour(),
     google: new WebGoogleSignIn(),

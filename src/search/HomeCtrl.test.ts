@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse, NO_ANSWER, textResponse } from '../platform/doubles';
+import { recentListing, recentProject, recentUnit } from '../favourites/recentlyViewed';
+import { eventually } from '../favourites/testing';
 import { HomeCtrl, type QuickButton } from './HomeCtrl';
 import { testSetup } from './testContext';
 
@@ -282,6 +284,39 @@ describe('the sections', () => {
       ['app.unit', { unitid: 4 }],
       ['app.project', { projectid: 9 }],
       ['app.listing', { detailreq: '/l/1' }],
+    ]);
+  });
+});
+
+describe('the recently viewed section', () => {
+  it('comes last, newest first, and opens each record on its details screen', async () => {
+    const { ctrl, ctx, platform } = await home({ newes: [{ detailreq: '/l/2', title: 'New' }] });
+    await ctrl.loadRecentlyViewed();
+    expect(ctrl.rows.map((row) => row.map((section) => section.id))).toEqual([['newes']]);
+
+    const base = ctx.DataProvider.base;
+    await ctx.recentlyViewed.remember(recentListing({ detailreq: '/l/7', title: 'House', beds: 2, imagelist: ['p/7.jpg'] }, base));
+    await ctx.recentlyViewed.remember(recentUnit({ unitid: 501, title: 'Flat', coverphoto: 'u.jpg' }, base));
+    await ctx.recentlyViewed.remember(recentProject({ projectid: 77, projectname: 'Palm Court', logo: 'd.png' }, base));
+    // The list is the store's live one: the section grows without being read again.
+    await eventually(() => ctrl.recentlyviewed.length === 3, 'three records');
+    expect(ctrl.rows.map((row) => row.map((section) => section.id))).toEqual([['newes'], ['recent']]);
+
+    const section = ctrl.section('recent');
+    expect(section.heading).toBe('Recently Viewed');
+    expect(section.cards.map(({ title, image, logo, facts }) => ({ title, image, logo, facts: facts.map((fact) => fact.label) }))).toEqual([
+      { title: 'Palm Court', image: null, logo: `${base}/uploads/imgs/d.png`, facts: [] },
+      { title: 'Flat', image: `${base}/uploads/imgs/u.jpg?dim=256x190`, logo: null, facts: [] },
+      { title: 'House', image: `${base}/p/7.jpg`, logo: null, facts: ['2 bedrooms'] },
+    ]);
+    for (const card of section.cards) {
+      await card.open();
+      ctrl.shown();
+    }
+    expect(platform.navigation.calls.map(({ state, params }) => [state, params])).toEqual([
+      ['app.project', { projectid: '77' }],
+      ['app.unit', { unitid: '501' }],
+      ['app.listing', { detailreq: '/l/7' }],
     ]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ScreenContext } from '../app/context';
+import { newestFirst, recentDestination, type RecentDocument } from '../favourites/recentlyViewed';
+import type { FavouriteDocument } from '../favourites/store';
 import type { NavigationOptions, StateParams } from '../platform/contract';
 import { servicePathAddress } from '../app/serviceAddresses';
 import { ANY } from './searchRecord';
@@ -80,7 +82,7 @@ export interface HomeCard {
   open: () => Promise<boolean>;
 }
 
-export type SectionId = 'units' | 'projects' | 'potms' | 'feats' | 'newes';
+export type SectionId = 'units' | 'projects' | 'potms' | 'feats' | 'newes' | 'recent';
 
 export interface HomeSection {
   id: SectionId;
@@ -90,7 +92,7 @@ export interface HomeSection {
 }
 
 // Sections that share a row under the tablet layout.
-const SECTION_ROWS: SectionId[][] = [['units', 'projects'], ['potms', 'feats'], ['newes']];
+const SECTION_ROWS: SectionId[][] = [['units', 'projects'], ['potms', 'feats'], ['newes'], ['recent']];
 
 const FACT_NAMES: Record<FactKind, [string, string]> = {
   beds: ['bedroom', 'bedrooms'],
@@ -98,7 +100,7 @@ const FACT_NAMES: Record<FactKind, [string, string]> = {
   garages: ['garage', 'garages'],
 };
 
-function factsOf(counts: Record<FactKind, unknown>): CardFact[] {
+export function factsOf(counts: Record<FactKind, unknown>): CardFact[] {
   const facts: CardFact[] = [];
   for (const kind of ['beds', 'baths', 'garages'] as const) {
     const count = Number(counts[kind]);
@@ -166,6 +168,8 @@ export class HomeCtrl {
   potms: HomeListing[] = [];
   feats: HomeListing[] = [];
   newes: HomeListing[] = [];
+  /** The device's recently viewed records, as the store keeps them live. */
+  recentlyviewed: FavouriteDocument[] = [];
 
   // The screen a tap opened, until the home is on show again.
   private opening: Promise<boolean> | null = null;
@@ -247,6 +251,11 @@ export class HomeCtrl {
     this.ctx.navigation.prepare('app.searchresults');
     void this.ctx.listingService.getAllListings().catch(() => undefined);
     void this.ctx.unitService.getAllUnits().catch(() => undefined);
+  }
+
+  /** Reads the recently viewed records for the last section; the list stays live from then on. */
+  async loadRecentlyViewed(): Promise<void> {
+    this.recentlyviewed = await this.ctx.recentlyViewed.items();
   }
 
   /** Searches the place in the form; an empty one means all of Ghana. */
@@ -378,6 +387,16 @@ export class HomeCtrl {
         return this.listingSection(id, 'Featured Properties', this.feats, counted);
       case 'newes':
         return this.listingSection(id, 'Recent Listings', this.newes, counted);
+      case 'recent':
+        return {
+          id,
+          heading: 'Recently Viewed',
+          ribbon: null,
+          cards: recentCards(this.recentlyviewed, (document) => {
+            const { state, params } = recentDestination(document);
+            return this.go(state, params);
+          }),
+        };
     }
   }
 
@@ -407,4 +426,17 @@ export class HomeCtrl {
 /** Featured and recent listings count their rooms under other names. */
 function counted(listing: HomeListing): Partial<Record<FactKind, unknown>> {
   return { beds: listing.bedroomcount, baths: listing.bathroomcount, garages: listing.garages };
+}
+
+/** Cards of the recently viewed records, newest first. */
+export function recentCards(documents: readonly FavouriteDocument[], open: (document: RecentDocument) => Promise<boolean>): HomeCard[] {
+  return newestFirst(documents).map((document) => ({
+    key: document._id,
+    image: document.image || null,
+    logo: document.logo || null,
+    title: document.title,
+    subtitle: document.subtitle,
+    facts: factsOf(document),
+    open: () => open(document),
+  }));
 }

@@ -66,11 +66,12 @@ describe('the first search', () => {
   it.each([
     ['no answer', NO_ANSWER],
     ['an answer without results', { error: 'boom' }],
-  ])('shows "An error occured." on %s and hides the overlay', async (_case, answer) => {
+  ])('shows "An error occured." on %s, hides the overlay and gives back the room kept for the tabs', async (_case, answer) => {
     const { ctrl, platform } = await opened(FOR_RENT, answer);
     expect(platform.popups.shown).toEqual([{ kind: 'alert', title: 'Error', text: 'An error occured.' }]);
     expect(platform.overlay.visible).toBeNull();
     expect(ctrl.results).toBeNull();
+    expect(ctrl.keepsTabsRoom).toBe(false);
   });
 
   it('shows the lists an answer holds when others are missing', async () => {
@@ -342,6 +343,37 @@ describe('the filter view fields', () => {
     expect(labels(ctrl)).toEqual({ main, more });
   });
 
+  it.each([
+    ['the default place', 'locality', { locality: 'ghana' }, ''],
+    ['a place typed', 'locality', { locality: 'Osu' }, 'Osu'],
+    ['a rent period left open', 'frentperiod', { frentperiod: null }, '- Any -'],
+    ['a rent period from an address', 'frentperiod', { frentperiod: 'null' }, '- Any -'],
+    ['a rent period chosen', 'frentperiod', { frentperiod: 'weekrent' }, 'weekrent'],
+    ['a sort left open, which offers no Any', 'fsort', { fsort: null }, ''],
+    ['a price', 'fmin', { fmin: '5000000' }, '5000000'],
+  ])('shows %s as the field text, and sends the record unchanged', async (_case, name, fields, shown) => {
+    const { ctrl, lastBody } = await opened({ ...FOR_RENT, ...fields }, page(5, [1]), page(5, [1]));
+    const sent = lastBody();
+    const { main, more } = ctrl.filterFields;
+    const field = [...main, ...more].find((candidate) => candidate.name === name)!;
+    expect(ctrl.shownText(field)).toBe(shown);
+    await ctrl.fsearch();
+    expect(lastBody().find(([field]) => field === name)).toEqual(sent.find(([field]) => field === name));
+  });
+
+  it('gives the price, bedroom and bath fields the home screen\'s placeholders, and groups the prices', async () => {
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    const shown = ctrl.filterFields.main.map(({ name, placeholder, grouped }) => [name, placeholder, grouped ?? false]);
+    expect(shown).toEqual([
+      ['locality', 'Any place in Ghana', false],
+      ['ftype', undefined, false],
+      ['fmin', 'No min', true],
+      ['fmax', 'No max', true],
+      ['fbeds', 'Any', false],
+      ['fbaths', 'Any', false],
+    ]);
+  });
+
   it('keeps bedrooms and baths in the record while land hides them', async () => {
     const { ctrl, lastBody } = await opened({ ...FOR_RENT, fbeds: '3' }, page(5, [1]), page(5, [1]));
     ctrl.choose('fbaths', '2');
@@ -440,6 +472,14 @@ describe('opening results', () => {
     const { ctrl, platform } = await opened(FOR_RENT, page(5, [1]));
     await ctrl[handler](result);
     expect(platform.navigation.calls).toEqual([{ ...expected, options: {} }]);
+  });
+
+  it('loads ahead the screens that a result opens', async () => {
+    const { ctrl, platform } = await opened(FOR_RENT, page(5, [1, 7]));
+    ctrl.prepareResultScreens();
+    await ctrl.openResult(item(1));
+    await ctrl.openResult(item(7, { isunit: true }));
+    expect(platform.navigation.prepared).toEqual(platform.navigation.calls.map((call) => call.state));
   });
 });
 

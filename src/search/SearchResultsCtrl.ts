@@ -10,6 +10,8 @@ import { listingDocumentFromResult, unitDocumentFromResult } from '../favourites
 import type { FavouriteDocument } from '../favourites/store';
 import { pairUp } from './pairs';
 import {
+  ANY,
+  ANYWHERE,
   createSearchRecord,
   isBlank,
   normaliseSearchRecord,
@@ -43,6 +45,10 @@ export interface FilterField {
   label: string;
   kind: 'location' | 'choice' | 'number' | 'toggle';
   choices?: Choice[];
+  /** What an empty field says, as on the home screen. */
+  placeholder?: string;
+  /** A price: read grouped by thousands. */
+  grouped?: boolean;
 }
 
 export interface FilterFields {
@@ -136,6 +142,8 @@ export class SearchResultsCtrl {
   nextPages: ResultPage[] = [];
   /** From a first page's arrival until its first rows are drawn. */
   firstRowsOnly = false;
+  /** Until the screen's first search has answered or failed. */
+  firstPageDue = true;
 
   readonly tablet: boolean;
   readonly wdim: string;
@@ -222,6 +230,7 @@ export class SearchResultsCtrl {
   }
 
   private takeFirstPage(answer: Partial<SearchAnswer> & { results: SearchResultItem[] }): void {
+    this.firstPageDue = false;
     this.searchid = answer.searchid ?? null;
     this.search.set('searchid', answer.searchid ?? null);
     this.results = answer.results;
@@ -260,6 +269,7 @@ export class SearchResultsCtrl {
   }
 
   private searchFailed(): void {
+    this.firstPageDue = false;
     this.ctx.overlay.hide();
     void this.ctx.popups.alert('Error', MESSAGES.searchFailed);
   }
@@ -427,14 +437,14 @@ export class SearchResultsCtrl {
     const rent = contract === 'rent';
     const land = this.search.get('ftype') === 'land';
     const main: FilterField[] = [
-      { name: 'locality', label: 'Location', kind: 'location' },
+      { name: 'locality', label: 'Location', kind: 'location', placeholder: ANYWHERE },
       { name: 'ftype', label: 'Type', kind: 'choice', choices: TYPE_CHOICES },
-      { name: 'fmin', label: 'Min Price GH₵', kind: 'number' },
-      { name: 'fmax', label: 'Max Price GH₵', kind: 'number' },
+      { name: 'fmin', label: 'Min Price GH₵', kind: 'number', placeholder: 'No min', grouped: true },
+      { name: 'fmax', label: 'Max Price GH₵', kind: 'number', placeholder: 'No max', grouped: true },
     ];
     if (!land) {
-      main.push({ name: 'fbeds', label: rent ? 'Bedrooms' : 'Beds', kind: 'number' });
-      main.push({ name: 'fbaths', label: 'Baths', kind: 'number' });
+      main.push({ name: 'fbeds', label: rent ? 'Bedrooms' : 'Beds', kind: 'number', placeholder: 'Any' });
+      main.push({ name: 'fbaths', label: 'Baths', kind: 'number', placeholder: 'Any' });
     }
     const more: FilterField[] = [];
     if (!rent || !land) more.push({ name: 'fisfurnished', label: 'Furnished Only', kind: 'toggle' });
@@ -449,6 +459,20 @@ export class SearchResultsCtrl {
     const value = this.search.get(name);
     if (value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))) return '';
     return String(value);
+  }
+
+  /**
+   * A field's text as the filter view shows it. The default place ("ghana",
+   * as the quick searches give it) is the whole country, which the empty
+   * field's placeholder says; a choice the record leaves open shows "Any"
+   * where the field offers it. What the record holds is left as it is.
+   */
+  shownText(field: FilterField): string {
+    const value = this.fieldText(field.name);
+    if (field.kind === 'location') return value.trim().toLowerCase() === 'ghana' ? '' : value;
+    if (field.kind !== 'choice' || !field.choices) return value;
+    if (field.choices.some((choice) => choice.value === value)) return value;
+    return field.choices.some((choice) => choice.value === ANY) ? ANY : value;
   }
 
   /** A toggle is on for true, as chosen here or as the text an address brought. */
@@ -469,6 +493,14 @@ export class SearchResultsCtrl {
 
   get hasResults(): boolean {
     return this.results !== null;
+  }
+
+  /**
+   * The room of the tabs under the title is kept from the start, so that the
+   * results do not move down when the tabs come with them.
+   */
+  get keepsTabsRoom(): boolean {
+    return this.hasResults || this.firstPageDue;
   }
 
   get showNext(): boolean {
@@ -528,6 +560,12 @@ export class SearchResultsCtrl {
   }
 
   // ------------------------------------------------------------ opening
+
+  /** Loads the screens a result opens ahead of the first tap on one. */
+  prepareResultScreens(): void {
+    this.ctx.navigation.prepare('app.listing');
+    this.ctx.navigation.prepare('app.unit');
+  }
 
   openResult(item: SearchResultItem): Promise<boolean> {
     if (item.isunit) return this.ctx.navigation.go('app.unit', { unitid: item.listingid });

@@ -30,6 +30,9 @@ export interface Choice {
 
 export const ANY = '- Any -';
 
+/** What an empty location field says: a search without a place searches all of Ghana. */
+export const ANYWHERE = 'Any place in Ghana';
+
 export const TYPE_CHOICES: Choice[] = [
   { value: ANY, label: 'Any' },
   { value: 'house', label: 'House' },

@@ -4,7 +4,11 @@ import type { Device, NetworkService } from '../contract';
 /** The browser window: no keyboard or status bar service; online state from navigator. */
 export class BrowserDevice implements Device {
   readonly network: NetworkService = {
-    onOffline: (handler) => window.addEventListener('offline', handler),
+    onOffline: (handler) => {
+      window.addEventListener('offline', handler);
+      // Started from the offline copy with no network, the app lost it before it could listen.
+      if (!navigator.onLine) handler();
+    },
   };
 
   constructor(private readonly webVersionCode: string) {}

@@ -1,4 +1,4 @@
-import type { Dialer, ExternalBrowser, ShareContent, ShareSheet, SmsComposer, WhatsApp } from '../contract';
+import type { Dialer, ExternalBrowser, Popups, ShareContent, ShareSheet, SmsComposer, WhatsApp } from '../contract';
 
 /** Hands a tel: or sms: link to the phone's own app. */
 function follow(href: string): boolean {
@@ -60,10 +60,16 @@ export class WebWhatsApp implements WhatsApp {
   }
 }
 
-/** navigator.share where the browser has it; false where it has not or the user cancels. */
+/**
+ * navigator.share where the browser has it; false where the user cancels.
+ * Where it has none (most desktop browsers and web views) the link is copied
+ * instead and a toast says so; false when that fails too.
+ */
 export class WebShareSheet implements ShareSheet {
+  constructor(private readonly popups: Pick<Popups, 'toast'>) {}
+
   async share(content: ShareContent): Promise<boolean> {
-    if (!navigator.share) return false;
+    if (!navigator.share) return this.copyLink(content);
     try {
       await navigator.share({ title: content.subject, text: content.text, url: content.url });
       return true;
@@ -71,7 +77,21 @@ export class WebShareSheet implements ShareSheet {
       return false;
     }
   }
+
+  private async copyLink(content: ShareContent): Promise<boolean> {
+    const link = content.url ?? content.text;
+    if (!link || !navigator.clipboard?.writeText) return false;
+    try {
+      await navigator.clipboard.writeText(link);
+    } catch {
+      return false;
+    }
+    void this.popups.toast(LINK_COPIED);
+    return true;
+  }
 }
+
+export const LINK_COPIED = 'Link copied';
 
 /** window.open in a new browsing context. */
 export class WebBrowser implements ExternalBrowser {

@@ -25,4 +25,25 @@ export class IonicPopups implements Popups {
   async confirm(text: string): Promise<boolean> {
     return window.confirm(text);
   }
+
+  async toast(text: string, action?: string): Promise<boolean> {
+    const loaded = await import('./ionicAlert').catch(() => null);
+    if (!loaded) return false;
+    const toasts = await loaded.ionicToasts();
+    const toast = await toasts.create({
+      message: text,
+      duration: action === undefined ? TOAST_MS : TOAST_WITH_ACTION_MS,
+      position: 'bottom',
+      cssClass: 'app-toast',
+      buttons: action === undefined ? [] : [{ text: action, role: ACTION_ROLE }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === ACTION_ROLE;
+  }
 }
+
+const TOAST_MS = 2500;
+/** Long enough to read the message and reach its button. */
+const TOAST_WITH_ACTION_MS = 5000;
+const ACTION_ROLE = 'action';

@@ -11,11 +11,12 @@ import {
   optionsOutline,
   pricetagOutline,
   swapVerticalOutline,
+  trashOutline,
   waterOutline,
 } from 'ionicons/icons';
 import { installMaskIcons, maskIcon } from '../maskIcons';
 
-// A thousand cards can be on the results screen: their icons are masks.
+// A thousand cards can be on the results or favourites screen: their icons are masks.
 const CARD_ICONS = {
   beds: bedOutline,
   baths: waterOutline,
@@ -30,6 +31,7 @@ const CARD_ICONS = {
   bookmark: bookmarkOutline,
   notifications: notificationsOutline,
   pricetag: pricetagOutline,
+  trash: trashOutline,
 } as const;
 
 export type CardIconName = keyof typeof CARD_ICONS;
