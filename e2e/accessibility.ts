@@ -22,7 +22,7 @@ export interface Finding {
  * Waits for what is fading or sliding in or out to end (a spinner's endless
  * turn aside): colours mid-fade are not the ones a person reads.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
