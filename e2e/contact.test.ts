@@ -289,7 +289,7 @@ test.describe('button texts', () => {
       const { listings } = await examples(sandbox);
       await toursSeen(page);
       await page.goto(`/app/listing?detailreq=${encodeURIComponent(listings.withWhatsApp.detailreq)}&ionic:mode=${mode}`);
-      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(screen(page).locator('h2.title')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('mode', mode);
 
       const contact = screen(page).locator('ion-button.contact-owner');

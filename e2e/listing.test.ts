@@ -137,7 +137,7 @@ test.describe('listing details', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
     const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
-    await expect(screen(page).locator('h1.title')).toHaveText(withPhotos.title);
+    await expect(screen(page).locator('h2.title')).toHaveText(withPhotos.title);
     const toast = page.locator('ion-toast');
 
     for (const copied of ['', 'something else']) {
