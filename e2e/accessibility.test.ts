@@ -126,3 +126,52 @@ test.describe('the screens the walk does not reach pass the audit too', () => {
     await expectAccessible(page, 'the profile screen');
   });
 });
+
+// A screen reader swipes through what the browser's accessibility tree holds:
+// a card the page skips drawing until it is scrolled near must still be there.
+test.describe('every card of a long list is in the accessibility tree, also far below the screen', () => {
+  const CASES: { name: string; open(page: Page): Promise<void>; control: string; label: string }[] = [
+    {
+      name: 'results, three pages in',
+      async open(page) {
+        await page.goto(`/app/search?${new URLSearchParams({ locality: 'ghana', contract: 'rent', ftype: '- Any -' })}`);
+        await expect(screen(page).locator('.result-card').first()).toBeVisible();
+        for (let at = 0; at < 2; at += 1) {
+          await screen(page).locator('ion-button.next').click();
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+        }
+        await expect(screen(page).locator('[data-list="next"] .result-card')).toHaveCount(20);
+      },
+      control: '.result-card button.heart',
+      label: 'Favourite',
+    },
+    {
+      name: 'forty favourites',
+      async open(page) {
+        await page.goto('/app/offline-favorites');
+        await expect(screen(page)).toBeVisible();
+        await page.evaluate(async () => {
+          for (let id = 1; id <= 40; id += 1) await window.vemtiraSandbox?.listingService.addListing({ listingid: id, detailreq: `/property/${id}`, title: `House ${id}` });
+        });
+        await page.reload();
+        await expect(screen(page).locator('.favourite')).toHaveCount(40);
+      },
+      control: '.favourite button.trash',
+      label: 'Remove from favourites',
+    },
+  ];
+
+  for (const { name, open, control, label } of CASES) {
+    test(name, async ({ page }) => {
+      await skipTours(page);
+      await open(page);
+      const drawn = await screen(page).locator(control).count();
+      const session = await page.context().newCDPSession(page);
+      const exposed = async () => {
+        const { nodes } = await session.send('Accessibility.getFullAXTree');
+        return nodes.filter((node) => !node.ignored && node.role?.value === 'button' && node.name?.value === label).length;
+      };
+      await expect.poll(exposed, { message: `"${label}" buttons a screen reader reaches` }).toBe(drawn);
+    });
+  }
+});

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, type SandboxHandle } from './fixtures';
+import { chooseFromMenu } from './menu';
 import { storeSignIn } from './signedIn';
 
 export interface ScreenEntry {
@@ -172,8 +173,14 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'recently viewed',
     fields: ['viewed listing title, location, image'],
-    async walk(page, _sandbox, checkpoint) {
-      await page.goto('/app/recently-viewed');
+    async walk(page, sandbox, checkpoint) {
+      // A listing opened first, so that the screen has one to show when walked on its own.
+      const { withPhotos } = (await sandboxExamples(sandbox)).listings;
+      await page.evaluate(() => localStorage.setItem('shownlistingtour', 'true'));
+      await page.goto(listingAddress(withPhotos.detailreq));
+      await expect(screen(page).locator('h2.title')).toBeVisible();
+      // Through the menu: the page stays, and with it the record being kept.
+      await chooseFromMenu(page, 'Recently Viewed');
       await expect(screen(page).locator('ul.cards .home-card').first()).toBeVisible();
       await checkpoint('recently viewed');
     },
