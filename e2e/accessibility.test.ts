@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
 import { expectAccessible, expectWalkAccessible } from './accessibility';
 import { KWAME, decide, signIn, signInDialog } from './account';
-import { SCREENS, walkTour } from './screen-walk';
+import { SCREENS, walkTour, type ScreenEntry } from './screen-walk';
+import { storeSignIn } from './signedIn';
 import { chooseFromMenu, menu, openMenu } from './menu';
 
 const RESULTS = `/app/search?${new URLSearchParams({ locality: 'Madina', contract: 'sale', ftype: '- Any -' })}`;
@@ -125,6 +126,111 @@ test.describe('the screens the walk does not reach pass the audit too', () => {
     await signIn(page);
     await expectAccessible(page, 'the profile screen');
   });
+});
+
+/** Opens a dialog with `opener`, audits it and closes it with Escape. */
+async function throughDialog(page: Page, opener: Locator, dialog: Locator, label: string, checkpoint: (label: string) => Promise<void>): Promise<void> {
+  await opener.click();
+  await expect(dialog).toBeVisible();
+  await checkpoint(label);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+}
+
+async function resultsShown(page: Page): Promise<void> {
+  await expect(screen(page).locator('[data-list="results"] .result-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+// The dialogs and states that the walks above pass by.
+const MORE_STATES: ScreenEntry[] = [
+  {
+    name: "a signed-in results screen's save and alert dialogs",
+    fields: [],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, RESULTS);
+      await resultsShown(page);
+      await throughDialog(page, screen(page).locator('.tab-save'), page.locator('ion-modal.save-search-modal'), 'save search dialog', checkpoint);
+      await throughDialog(page, screen(page).locator('.tab-alert'), page.locator('ion-modal.edit-alert-modal'), 'create alert dialog', checkpoint);
+    },
+  },
+  {
+    name: 'the create alert dialog signed out, with its e-mail field',
+    fields: [],
+    async walk(page, _sandbox, checkpoint) {
+      await page.goto(RESULTS);
+      await resultsShown(page);
+      const dialog = page.locator('ion-modal.edit-alert-modal');
+      await screen(page).locator('.tab-alert').click();
+      await expect(dialog.locator('.field-email')).toBeVisible();
+      await dialog.locator('.field-email input').fill('ama.mensah@example');
+      await checkpoint('create alert dialog, e-mail not yet whole');
+    },
+  },
+  {
+    name: "the profile's how-soon dialog",
+    fields: [],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/profile');
+      const row = screen(page).locator('ion-item.how-soon').first();
+      await expect(row).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await throughDialog(page, row, page.locator('ion-modal.show-modal'), 'how-soon dialog', checkpoint);
+    },
+  },
+  {
+    name: "favourites: each tab, a removal's undo toast, and none left",
+    fields: [],
+    async walk(page, _sandbox, checkpoint) {
+      await page.evaluate(async () => {
+        await window.vemtiraSandbox?.unitService.addUnit({ unitid: 501, title: '2 Bedroom Apartment', coverphoto: '', beds: 2, baths: 2, garages: 1, price: '$ 145,000' });
+        await window.vemtiraSandbox?.projectService.addProject({ projectid: 77, projectname: 'Palm Court Residences', city: 'Accra', photo: '', logo: '' });
+      });
+      await page.reload();
+      const cards = screen(page).locator('.favourite');
+      for (const tab of ['unitstab', 'projectstab', 'listingstab']) {
+        await screen(page).locator(`ion-segment-button.${tab}`).click();
+        await expect(cards).toHaveCount(1);
+        await checkpoint(`favourites ${tab}`);
+      }
+      await cards.first().locator('.trash').click();
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText('Removed from favourites');
+      await checkpoint('favourites undo toast');
+      await expect(toast).toBeHidden({ timeout: 15_000 });
+      await expect(screen(page).locator('.empty')).toBeVisible();
+      await checkpoint('favourites, none left');
+    },
+  },
+  {
+    name: 'recently viewed with nothing viewed',
+    fields: [],
+    async walk(page, _sandbox, checkpoint) {
+      await page.goto('/app/recently-viewed');
+      await expect(screen(page).locator('.empty')).toBeVisible();
+      await checkpoint('recently viewed, empty');
+    },
+  },
+  {
+    name: 'a developer with a tour video',
+    fields: [],
+    async walk(page, _sandbox, checkpoint) {
+      const { developers } = (await (await page.request.get('/__sandbox/examples')).json()) as { developers: { complete: number } };
+      await page.goto(`/app/developer/${developers.complete}`);
+      await expect(screen(page).locator('h2.developer-name')).toBeVisible();
+      await checkpoint('developer with a tour video');
+      await walkTour(page, checkpoint, 'developer');
+    },
+  },
+];
+
+test.describe('the dialogs and states the walks pass by pass the audit too', () => {
+  for (const entry of MORE_STATES) {
+    test(entry.name, async ({ page, sandbox }) => {
+      test.setTimeout(120_000);
+      await expectWalkAccessible(page, sandbox, entry);
+    });
+  }
 });
 
 // A screen reader swipes through what the browser's accessibility tree holds:
