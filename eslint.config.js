@@ -17,6 +17,29 @@ export default [
     },
   },
   {
+    // Rules that need the types: a promise nobody waits for, or one handed where nothing waits for it.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // One idle helper: a setTimeout fallback handed requestIdleCallback's options reads them as 0 ms.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/idle.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'requestIdleCallback', message: 'Use whenIdle or idle from src/idle.ts.' }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'requestIdleCallback', message: 'Use whenIdle or idle from src/idle.ts.' })),
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // Ionic's own elements use slot="start" and the like.

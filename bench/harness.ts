@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
-export interface BenchSession {
+interface BenchSession {
   /** The sandbox's address, scheme and host: the app and the service at one origin. */
   base: string;
   browser: Browser;

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { feedsHostileMarkup, type SandboxHandle } from './fixtures';
 
-export interface ListingExample {
+interface ListingExample {
   listingid: number;
   detailreq: string;
   title: string;
 }
 
-export interface AdvertiserExample {
+interface AdvertiserExample {
   page: string;
   name: string;
   company: string;
@@ -16,7 +16,12 @@ export interface AdvertiserExample {
 /** The sandbox's named records: a listing with photos, a withdrawn one, an agent with a logo, ... */
 export async function sandboxExamples(
   sandbox: SandboxHandle,
-): Promise<{ listings: Record<string, ListingExample>; advertisers: Record<string, AdvertiserExample> }> {
+): Promise<{
+  listings: Record<string, ListingExample>;
+  advertisers: Record<string, AdvertiserExample>;
+  units: Record<string, number>;
+  projects: Record<string, number>;
+}> {
   return (await fetch(`${sandbox.url}/__sandbox/examples`)).json();
 }
 

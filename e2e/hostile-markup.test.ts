@@ -57,7 +57,12 @@ function stateOf(page: Page): Promise<PageState> {
       frames: body.querySelectorAll('iframe, frame, object, embed').length,
       documentElements: body.querySelectorAll('meta, base, link, style, title').length,
       fixedLayers,
-      markerShown: [shown, ...overlays].some((element) => (element as HTMLElement | null)?.innerText.includes(marker)),
+      // Shown as text, or as what a form field holds (the profile's name and phone).
+      markerShown: [shown, ...overlays].some(
+        (element) =>
+          (element as HTMLElement | null)?.innerText.includes(marker) ||
+          Array.from(element?.querySelectorAll('input, textarea') ?? []).some((field) => (field as HTMLInputElement).value.includes(marker)),
+      ),
     };
   }, MARKER);
 }

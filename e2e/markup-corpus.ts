@@ -6,7 +6,7 @@
 const RUN = (n: number) => `__ran(${n})`;
 const EVIL = 'https://evil.invalid';
 
-export const MARKUP_CORPUS: string[] = [
+const MARKUP_CORPUS: string[] = [
   // Classic script.
   `<script>${RUN(1)}</script>`,
   `<SCRIPT SRC=${EVIL}/x.js></SCRIPT>`,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen } from './fixtures';
 
-export const SIGNED_IN_USER = { name: 'Ama Owusu', email: 'ama@example.com', phone: '+233241234567', evc: 'evc-1' };
+const SIGNED_IN_USER = { name: 'Ama Owusu', email: 'ama@example.com', phone: '+233241234567', evc: 'evc-1' };
 
 export function menu(page: Page) {
   return page.locator('ion-menu');

@@ -52,6 +52,15 @@ async function throughFooterDialogs(page: Page, checkpoint: (label: string) => P
   }
 }
 
+/** Opens a unit's or a project's screen, walks its tour and opens each of its contact dialogs. */
+async function throughDetails(page: Page, address: string, name: string, checkpoint: (label: string) => Promise<void>) {
+  await page.goto(address);
+  await expect(screen(page).locator('.details .title')).toBeVisible();
+  await checkpoint(name);
+  await walkTour(page, checkpoint, name);
+  await throughFooterDialogs(page, checkpoint, name);
+}
+
 const RESULTS = `/app/search?${new URLSearchParams({ locality: 'Madina', contract: 'sale', ftype: '- Any -' })}`;
 
 export const SCREENS: ScreenEntry[] = [
@@ -104,6 +113,29 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
+    name: 'unit',
+    fields: [
+      'title', 'price', 'description', 'details table', 'amenities', 'developer companyname, logo', 'similar units title, coverphoto',
+      'unit tour', 'developer e-mail, SMS, WhatsApp and call dialogs', 'photo viewer',
+    ],
+    async walk(page, sandbox, checkpoint) {
+      const { buildingWithoutVideo } = (await sandboxExamples(sandbox)).units;
+      await throughDetails(page, `/app/unit/${buildingWithoutVideo}`, 'unit', checkpoint);
+      await throughDialog(page, screen(page).locator('.photo-button').first(), 'unit photo viewer', checkpoint);
+    },
+  },
+  {
+    name: 'project',
+    fields: [
+      'projectname', 'aboutproject', 'details table', 'establishments', 'developer companyname, logo', 'unit sliders title, coverphoto',
+      'project tour', 'developer e-mail, SMS, WhatsApp and call dialogs',
+    ],
+    async walk(page, sandbox, checkpoint) {
+      const { withoutTourVideo } = (await sandboxExamples(sandbox)).projects;
+      await throughDetails(page, `/app/project/${withoutTourVideo}`, 'project', checkpoint);
+    },
+  },
+  {
     name: 'owner',
     fields: ['company, name', 'locality', 'about', 'rentcommission, salecommission, regfee, tenure', 'logo, photo', 'listings summary, image', 'owner tour', 'contact dialogs'],
     async walk(page, sandbox, checkpoint) {
@@ -122,6 +154,16 @@ export const SCREENS: ScreenEntry[] = [
       await storeSignIn(page, sandbox, '/app/searches');
       await expect(screen(page).locator('.saved-search').first()).toBeVisible();
       await checkpoint('saved searches');
+    },
+  },
+  {
+    name: 'profile',
+    fields: ['firstname, lastname, phone', 'questionnaires'],
+    async walk(page, sandbox, checkpoint) {
+      await storeSignIn(page, sandbox, '/app/profile');
+      await expect(screen(page).locator('.profile-form')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await checkpoint('profile');
     },
   },
   {

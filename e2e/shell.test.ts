@@ -43,6 +43,8 @@ test.describe('shell', () => {
       'Property Alerts',
       'Log Out',
     ]);
+    // Every entry lines up behind its picture; one left without reads as a heading.
+    await expect(menuEntries(page).locator('ion-icon')).toHaveCount(7);
     await page.screenshot({ path: `${SCREENSHOTS}/shellfav-menu-signed-in.png` });
 
     await menuEntries(page).filter({ hasText: 'Property Alerts' }).click();

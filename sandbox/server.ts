@@ -27,7 +27,7 @@ export interface Fault {
   times?: number;
 }
 
-export interface SandboxOptions extends ServiceOptions {
+interface SandboxOptions extends ServiceOptions {
   /** Folder of the built app to serve; none when absent. */
   dist?: string;
   logger?: boolean;
@@ -35,7 +35,7 @@ export interface SandboxOptions extends ServiceOptions {
   allowedOrigins?: string[];
 }
 
-export interface SandboxState {
+interface SandboxState {
   log: LoggedRequest[];
   faults: Fault[];
   reports: Map<string, unknown[]>;

@@ -11,7 +11,7 @@ export const LOCAL_SERVICE_BASE = 'http://localhost:8100';
  * what their web libraries load and call (script-src, connect-src, frame-src),
  * and so does any analytics library loaded in the page.
  */
-export const OUTSIDE_PARTIES = {
+const OUTSIDE_PARTIES = {
   'script-src': [] as string[],
   'connect-src': [
     // Analytics hits, sent by the measurement protocol.

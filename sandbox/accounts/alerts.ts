@@ -10,7 +10,7 @@ const ANY = '- Any -';
 /** The upper bound the app sends for "no upper bound". */
 export const NO_UPPER_BOUND = 999999999;
 
-export interface AlertRow {
+interface AlertRow {
   id: number;
   user_id: number | null;
   notifymail: string;
@@ -26,7 +26,7 @@ export interface AlertRow {
   created: string;
 }
 
-export type NewAlert = Omit<AlertRow, 'id' | 'status' | 'results_key' | 'created'> &
+type NewAlert = Omit<AlertRow, 'id' | 'status' | 'results_key' | 'created'> &
   Partial<Pick<AlertRow, 'status' | 'results_key' | 'created'>>;
 
 export function insertAlert(db: SandboxDatabase, alert: NewAlert): number {
@@ -47,7 +47,7 @@ export function insertAlert(db: SandboxDatabase, alert: NewAlert): number {
 }
 
 /** The alert's criteria as a main search, so its results are what a search would show. */
-export function alertQuery(alert: AlertRow): URLSearchParams {
+function alertQuery(alert: AlertRow): URLSearchParams {
   const query = new URLSearchParams();
   query.set('locality', alert.location);
   query.set('contract', alert.contract);
@@ -62,7 +62,7 @@ export function alertQuery(alert: AlertRow): URLSearchParams {
 }
 
 /** The results reference: it opens the results without a token, so it carries a key of its own. */
-export function resultsReference(alert: AlertRow): string {
+function resultsReference(alert: AlertRow): string {
   return `nt=${alert.id}&k=${alert.results_key}`;
 }
 

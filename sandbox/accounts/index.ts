@@ -19,8 +19,7 @@ import { SEEDED_ACCOUNTS, seedAccounts, YAHOO_ONLY } from './seed';
 import { registerSignIn } from './signin';
 import type { UserRow } from './users';
 
-export type { CatalogueRecords } from './catalogue-link';
-export { savedSearchPrefs, type SavedSearchPrefs } from './searches';
+export { savedSearchPrefs } from './searches';
 
 /** Drops and re-creates the accounts' tables with the seeded users. */
 export function resetAccounts(db: SandboxDatabase): void {

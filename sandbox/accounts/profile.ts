@@ -5,8 +5,8 @@ import { accountOf } from './guard';
 import { profileOf, type UserRow } from './users';
 
 /** The answers of the five how-soon questions, in the order `restatus` joins them. */
-export const HOW_SOON_FIELDS = ['renting', 'buying', 'renovating', 'selling', 'letting'] as const;
-export const HOW_SOON_ANSWERS = [
+const HOW_SOON_FIELDS = ['renting', 'buying', 'renovating', 'selling', 'letting'] as const;
+const HOW_SOON_ANSWERS = [
   '',
   'Already negotiating',
   '1 to 3 months',

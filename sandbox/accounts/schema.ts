@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from '../service';
 
 /** Every table of the accounts half; all names start with acc_ to stay clear of the catalogue's. */
-export const ACCOUNT_TABLES = `
+const ACCOUNT_TABLES = `
 CREATE TABLE acc_users (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,

@@ -7,7 +7,7 @@ import { newSecret } from './secrets';
 const ANY = '- Any -';
 
 /** A saved search as the main search reads it again, in the search parameters' own names. */
-export interface SavedSearchPrefs {
+interface SavedSearchPrefs {
   locality: string;
   contract: string;
   ftype: string;
@@ -59,7 +59,7 @@ export function prefsOf(form: URLSearchParams): SavedSearchPrefs {
 const cedis = (value: number) => `GHC ${value.toLocaleString('en-GB')}`;
 
 /** The service's one-line summary of a search's criteria. */
-export function detailsOf(prefs: SavedSearchPrefs): string {
+function detailsOf(prefs: SavedSearchPrefs): string {
   const type = prefs.ftype === ANY || prefs.ftype === '' ? 'properties' : prefs.ftype.toLowerCase();
   const place = prefs.locality && prefs.locality.toLowerCase() !== 'ghana' ? prefs.locality : 'Ghana';
   const parts = [prefs.contract === 'rent' || prefs.contract === 'sale' ? `${type} for ${prefs.contract} in ${place}` : `${type} in ${place}`];

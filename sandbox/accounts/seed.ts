@@ -22,7 +22,7 @@ import { createUser, type NewUser } from './users';
  *   closed.account@example.com Closed#2026  closed account: answered "fail"
  *   any other address          -            new user (gmail.com and yahoo.com addresses: their provider)
  */
-export interface SeededAccount extends NewUser {
+interface SeededAccount extends NewUser {
   /** What the decide step answers for it. */
   decides: string;
   /** Password of the service's own sign-in, or of the Yahoo page for Yahoo IDs. */

@@ -13,7 +13,7 @@ const PROVIDER_DOMAINS: Record<string, SignInService> = {
   'ymail.com': 'Yahoo ID',
 };
 
-export const SHORTEST_PASSWORD = 6;
+const SHORTEST_PASSWORD = 6;
 
 // Compared against when the address has no password, so a wrong address costs as long as a wrong password.
 const NO_SUCH_PASSWORD = hashPassword('no such password', 'no such user');
@@ -23,7 +23,7 @@ function providerOf(email: string): SignInService | undefined {
 }
 
 /** The decide step's answer for an address. */
-export function decide(db: SandboxDatabase, email: string): { service: string; message: string } {
+function decide(db: SandboxDatabase, email: string): { service: string; message: string } {
   if (!isEmail(email)) return { service: 'fail', message: 'Not an e-mail address.' };
   const user = findUser(db, email);
   if (!user) {

@@ -24,7 +24,7 @@ export interface UserRow {
 }
 
 /** The user record as the app stores it under `user`. */
-export interface Profile {
+interface Profile {
   name: string;
   email: string;
   phone: string;
@@ -42,7 +42,7 @@ export function profileOf(user: UserRow): Profile {
 }
 
 /** The mail identifier the app tags the device with; stable per address. */
-export function evcOf(email: string): string {
+function evcOf(email: string): string {
   return createHash('sha256').update(`mail:${email.toLowerCase()}`).digest('hex').slice(0, 24);
 }
 

@@ -58,7 +58,7 @@ function bodyOf(request: FastifyRequest): string {
   return typeof request.body === 'string' ? request.body : '';
 }
 
-export interface RecordedEnquiry {
+interface RecordedEnquiry {
   kind: 'owner' | 'developer' | 'report';
   id: number;
   /** The form fields in the order they were sent. */
@@ -77,7 +77,7 @@ function stamp(): string {
 }
 
 /** Every recorded enquiry and report, oldest first; of one kind when asked. */
-export function recordedEnquiries(db: SandboxDatabase, kind?: string): RecordedEnquiry[] {
+function recordedEnquiries(db: SandboxDatabase, kind?: string): RecordedEnquiry[] {
   const enquiries = db.prepare('SELECT id, kind, body, answer, at FROM cat_enquiries ORDER BY id').all() as {
     id: number; kind: 'owner' | 'developer'; body: string; answer: string; at: string;
   }[];

@@ -63,6 +63,8 @@ export function catalogueExamples(db: SandboxDatabase, base: string): Json {
       withTourVideo: id("SELECT id FROM cat_units WHERE tourvideo != '' ORDER BY id"),
       withoutPhotos: id('SELECT id FROM cat_units WHERE photos = 0 ORDER BY id'),
       withOtherVideo: id("SELECT id FROM cat_units WHERE tourvideo LIKE 'https://vimeo.com/%' ORDER BY id"),
+      // Photos and no player: every part of the screen without a frame of another site.
+      buildingWithoutVideo: id("SELECT id FROM cat_units WHERE unittype != 'land' AND photos > 0 AND tourvideo = '' ORDER BY id"),
       developerWithWhatsApp: id(
         "SELECT u.id FROM cat_units u JOIN cat_developers d ON d.id = u.developer_id WHERE d.whatsapp != '' AND u.unittype != 'land' ORDER BY u.id",
       ),

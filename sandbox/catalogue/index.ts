@@ -15,7 +15,7 @@ import { countListings, criteriaOf, firstPage, laterPage, placeOf } from './sear
 import { withPayload } from './payload';
 import { SEED_VERSION, seedCatalogue } from './seed';
 
-export interface CatalogueSettings {
+interface CatalogueSettings {
   /** The home answer's `version`. */
   version: string;
   /** Service HTML carries active content, to prove the app never runs it. */
@@ -29,7 +29,7 @@ export interface CatalogueSettings {
  * code divided by 10000 is below the served version: 0.001 is the served
  * version that matches it, so a fresh sandbox shows the home content.
  */
-export const DEFAULT_SETTINGS: CatalogueSettings = { version: '0.001', hostile: false, payload: '' };
+const DEFAULT_SETTINGS: CatalogueSettings = { version: '0.001', hostile: false, payload: '' };
 
 /** The tables that answers add to; everything else only the seed writes. */
 const WRITTEN_TABLES = ['cat_searches', 'cat_enquiries', 'cat_reports', 'cat_settings'];
@@ -65,7 +65,7 @@ export function catalogueIsCurrent(db: SandboxDatabase): boolean {
   return seededVersion(db) === SEED_VERSION;
 }
 
-export function settingsOf(db: SandboxDatabase): CatalogueSettings {
+function settingsOf(db: SandboxDatabase): CatalogueSettings {
   const rows = db.prepare('SELECT key, value FROM cat_settings').all() as { key: string; value: string }[];
   const stored = new Map(rows.map((row) => [row.key, row.value]));
   return {

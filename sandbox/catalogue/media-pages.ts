@@ -18,7 +18,7 @@ export const PAGE_HEADERS = {
 };
 
 /** The readable text of service HTML. */
-export function textOfHtml(markup: string): string {
+function textOfHtml(markup: string): string {
   return markup
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<[^>]*>/g, ' ')

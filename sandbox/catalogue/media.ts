@@ -8,7 +8,7 @@ import { hashOf } from './random';
 /** Drawn pictures kept per name and size; the oldest go first once full. */
 const CACHE_LIMIT = 2000;
 
-export class PictureCache {
+class PictureCache {
   private readonly entries = new Map<string, { body: Buffer; etag: string }>();
 
   get(key: string, draw: () => string): { body: Buffer; etag: string } {

@@ -29,7 +29,7 @@ const MAX_SIDE = 2400;
 const IMAGE_NAME = /^[\w.-]+\.(?:jpe?g|png|gif|webp)$/i;
 
 /** Width and height from `dim=WxH`; null when absent or not two sizes. */
-export function dimOf(dim: unknown): [number, number] | null {
+function dimOf(dim: unknown): [number, number] | null {
   const match = typeof dim === 'string' ? /^(\d{1,5})x(\d{1,5})$/.exec(dim) : null;
   if (!match) return null;
   const size = [Number(match[1]), Number(match[2])].map((v) => Math.min(MAX_SIDE, Math.max(1, v)));
@@ -37,7 +37,7 @@ export function dimOf(dim: unknown): [number, number] | null {
 }
 
 /** Up to two capital letters from a company or person's name. */
-export function initialsOf(name: string): string {
+function initialsOf(name: string): string {
   const words = name.split(/[^A-Za-z0-9]+/).filter((w) => w && !/^(ltd|limited|the|of|and|co|gh)$/i.test(w));
   return words.slice(0, 2).map((w) => w[0].toUpperCase()).join('') || 'V';
 }

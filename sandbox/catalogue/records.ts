@@ -55,11 +55,11 @@ export function html(text: string, dress: Dress): string {
 }
 
 export const listingPage = (base: string, row: { id: number; slug: string }) => `${base}/property/${row.id}/${row.slug}`;
-export const unitPage = (base: string, id: number) => `${base}/developments/units/${id}`;
-export const projectPage = (base: string, id: number) => `${base}/developments/projects/${id}`;
-export const developerPage = (base: string, id: number) => `${base}/developers/${id}`;
+const unitPage = (base: string, id: number) => `${base}/developments/units/${id}`;
+const projectPage = (base: string, id: number) => `${base}/developments/projects/${id}`;
+const developerPage = (base: string, id: number) => `${base}/developers/${id}`;
 
-export const listingPhoto = (id: number, n: number) => `l${id}-${n}.jpg`;
+const listingPhoto = (id: number, n: number) => `l${id}-${n}.jpg`;
 export const unitCover = (id: number) => `u${id}-cover.jpg`;
 export const unitPhoto = (id: number, n: number) => `u${id}-${n}.jpg`;
 
@@ -102,7 +102,7 @@ function ownerType(accounttype: string): string {
   return accounttype.replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
-export function listingOwner(adv: AdvertiserRow): Json {
+function listingOwner(adv: AdvertiserRow): Json {
   return {
     name: adv.company || adv.name,
     type: ownerType(adv.accounttype),

@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from '../service';
 
 /** The catalogue's tables; every name starts with cat_ so the accounts' tables never meet them. */
-export const CATALOGUE_TABLES = [
+const CATALOGUE_TABLES = [
   'cat_seed',
   'cat_settings',
   'cat_advertisers',

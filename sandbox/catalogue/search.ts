@@ -9,7 +9,7 @@ import {
   listingSearchItem, unitSearchItem,
 } from './records';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export type SortOrder = 'date' | 'date2' | 'price' | 'price2' | 'relevance';
 
@@ -28,11 +28,6 @@ export interface Criteria {
   shortLease: boolean;
   sort: SortOrder;
 }
-
-/** The search parameters, in the order the app keeps them. */
-export const SEARCH_FIELDS = [
-  'locality', 'contract', 'ftype', 'link', 'fmin', 'fmax', 'fbeds', 'ffsbo', 'frentperiod', 'fsort', 'fisfurnished', 'hh',
-] as const;
 
 /** Texts the app sends for "no choice": empty and missing values, and the "Any" choices. */
 function chosen(value: string | null | undefined): string | null {
@@ -131,7 +126,7 @@ function prepared(db: SandboxDatabase, sql: string): Statement {
 }
 
 /** Turns index rows into the search result items the app shows. */
-export function itemsOf(db: SandboxDatabase, rows: ItemRow[], dress: Dress): Record<string, unknown>[] {
+function itemsOf(db: SandboxDatabase, rows: ItemRow[], dress: Dress): Record<string, unknown>[] {
   return rows.map((row) => {
     if (row.kind === 'l') {
       const listing = prepared(db, 'SELECT * FROM cat_listings WHERE id = ?').get(row.ref) as ListingRow;
@@ -146,7 +141,7 @@ export function itemsOf(db: SandboxDatabase, rows: ItemRow[], dress: Dress): Rec
 }
 
 /** One page of matching items (pages count from 1), and how many match in all. */
-export function findItems(db: SandboxDatabase, c: Criteria, page: number): { rows: ItemRow[]; total: number } {
+function findItems(db: SandboxDatabase, c: Criteria, page: number): { rows: ItemRow[]; total: number } {
   const { sql, args } = whereOf(c);
   const rows = prepared(db, `SELECT kind, ref FROM cat_items ${sql} ORDER BY ${ORDER[c.sort]} LIMIT ? OFFSET ?`).all(
     ...args,
@@ -183,7 +178,7 @@ function describe(c: Criteria, total: number, place: string): string {
   return `${total.toLocaleString('en-US')} ${kind}${deal} in ${place}`;
 }
 
-export interface SearchAnswer {
+interface SearchAnswer {
   searchid: number;
   results: Record<string, unknown>[];
   topads: Record<string, unknown>[];

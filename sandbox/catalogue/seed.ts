@@ -10,12 +10,12 @@ import {
   PROJECT_PREFIXES, PROJECT_WORDS, STREETS, SURNAMES, cityOfPlace, regionOfPlace,
 } from './vocabulary';
 
-export const SEED = 20260415;
+const SEED = 20260415;
 /** Names the data this generator makes: change it whenever the generator changes, so stored databases seed afresh. */
 export const SEED_VERSION = `${SEED}-7`;
-export const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
+const COUNTS = { advertisers: 200, listings: 3200, developers: 15, projects: 40, units: 300 };
 /** First ids: listing ids are the reference numbers users type. */
-export const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
+const FIRST_ID = { advertiser: 1001, listing: 20001, developer: 11, project: 101, unit: 501 };
 /** Seeded dates count back from here, so the data does not change from one day to the next. */
 const NEWEST = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3600_000;
@@ -90,7 +90,7 @@ function paragraphs(random: Random, lines: string[]): string {
   return html.join('');
 }
 
-export interface Seeded {
+interface Seeded {
   advertisers: number;
   listings: number;
   developers: number;

@@ -5,7 +5,7 @@ import { DialogState } from '../contact/dialog';
 import { DelayedFields } from '../contact/handOver';
 import { fieldOf, profileOf, type AnyAnswer } from './answers';
 
-export type ProfileContext = Pick<
+type ProfileContext = Pick<
   ScreenContext,
   'popups' | 'overlay' | 'UserService' | 'DataProvider' | 'enquirer' | 'phoneInputs'
 >;
@@ -38,7 +38,7 @@ export const PROFILE_PHONE_INPUT = 'prph0';
 const INVALID_PHONE = 'Please enter a valid phone number.';
 
 /** The profile form: a copy of the user record with the fields the screen edits and sends. */
-export interface ProfileForm extends UserRecord {
+interface ProfileForm extends UserRecord {
   urnam?: string;
   phnum?: string;
   uradd?: string;

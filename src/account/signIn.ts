@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../app/context';
 import { RequestRecord, type FieldValue } from '../api/request';
 import { DialogState } from '../contact/dialog';
-import { DelayedFields } from '../contact/handOver';
+import { DelayedFields, settersOf } from '../contact/handOver';
 import { examinable, fieldOf, profileOf, type AnyAnswer } from './answers';
 import { isSignInAddress } from './email';
 
@@ -63,21 +63,13 @@ export abstract class SignInFlows {
   /** A keystroke in a dialog field; the value reaches the record a moment later. */
   type(field: SignInField, value: string): void {
     // Made on first use, through the object the template holds, so that its writes are seen.
-    this.typing ??= new DelayedFields<Record<SignInField, string>>(() => this.fieldWriter());
+    this.typing ??= new DelayedFields<Record<SignInField, string>>(() => settersOf(this.form));
     this.typing.type(field, value);
   }
 
   /** Hands over what is still waiting: on submit, and when a dialog goes away. */
   flushTyping(): void {
     this.typing?.flush();
-  }
-
-  private fieldWriter(): Record<SignInField, string> {
-    const writer = {} as Record<SignInField, string>;
-    for (const field of ['mailin', 'passin', 'mail', 'name', 'pass1', 'pass2'] as const) {
-      Object.defineProperty(writer, field, { set: (value: string) => void this.form.set(field, value) });
-    }
-    return writer;
   }
 
   decideReady(): boolean {

@@ -6,7 +6,7 @@ const CHOICES = YAHOO_CODE_MAX + 1;
 // drawn again, so that every code is equally likely.
 const FAIR_LIMIT = Math.floor(2 ** 32 / CHOICES) * CHOICES;
 
-export type RandomFill = (into: Uint32Array<ArrayBuffer>) => void;
+type RandomFill = (into: Uint32Array<ArrayBuffer>) => void;
 
 const secureFill: RandomFill = (into) => void globalThis.crypto.getRandomValues(into);
 

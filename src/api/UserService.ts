@@ -11,7 +11,7 @@ import {
 import { RequestRecord } from './request';
 
 const APP = 'mobile';
-export const USER_KEY = 'user';
+const USER_KEY = 'user';
 
 /** The signed-in user's profile as the service returned it; other fields are kept as received. */
 export interface UserRecord {
@@ -27,7 +27,7 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
-export interface UserServiceDependencies {
+interface UserServiceDependencies {
   frame: ServiceFrame;
   keyValue: KeyValueStore;
   credentials: CredentialStore;

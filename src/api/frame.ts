@@ -11,7 +11,7 @@ export interface FailureRecord {
   config: HttpRequest;
 }
 
-export type Outcome = { ok: true; body: unknown } | { ok: false; failure: FailureRecord };
+type Outcome = { ok: true; body: unknown } | { ok: false; failure: FailureRecord };
 
 /**
  * What a caller receives. A screen tells failure from success only by the
@@ -28,7 +28,7 @@ export const TOKEN_NAME = 'tok';
 const FORM = 'application/x-www-form-urlencoded';
 
 /** JSON by content type, or because the text is an object or array in JSON form; else the text. */
-export function decodeBody(body: string | null, headers: Record<string, string>): unknown {
+function decodeBody(body: string | null, headers: Record<string, string>): unknown {
   if (body === null || body === '') return undefined;
   const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
   const trimmed = body.trim();

@@ -27,7 +27,7 @@ const SIGNED_IN_MENU: readonly MenuEntry[] = [
   { text: 'Log Out', operation: 'logout' },
 ];
 
-export type ShellContext = SignInContext & Pick<ScreenContext, 'keyValue' | 'urlScheme' | 'enquirer'>;
+type ShellContext = SignInContext & Pick<ScreenContext, 'keyValue' | 'urlScheme' | 'enquirer'>;
 
 /** The side menu shell: its entries, sign-in and sign-out, and the app's deep links. */
 export class AppCtrl extends ProviderSignIns {

@@ -9,7 +9,7 @@ import { addressParts, findState, isQueryAddressed, OPENING_SEGMENT, resolvePara
 export interface PageStackRouter {
   handleNavigate(path: string, action: 'push', direction: 'root' | 'forward', animation?: AnimationBuilder): void;
   getCurrentRouteInfo(): { pushedByRoute?: string } | undefined;
-  handleNavigateBack(defaultHref?: string): void;
+  handleNavigateBack(defaultHref?: string, routerAnimation?: AnimationBuilder): void;
 }
 
 /** Ionic's router of an app that has the router installed. */
@@ -162,11 +162,6 @@ export class RouterNavigation implements Navigation {
 
   beforeChange(hook: (target: string) => boolean): void {
     this.hooks.push(hook);
-  }
-
-  /** True when the screen on show is the root of its history: it has no back step. */
-  isRootScreen(): boolean {
-    return !this.pageStack?.getCurrentRouteInfo()?.pushedByRoute;
   }
 
   private allows(target: string): boolean {

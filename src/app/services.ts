@@ -13,7 +13,7 @@ import { emptyFavouriteStores, mergeFavourites } from '../favourites/sync';
 import type { Platform } from '../platform/contract';
 import type { ScreenContext } from './context';
 
-export interface StorageChoices {
+interface StorageChoices {
   /** Opens the favourites databases; IndexedDB unless a test gives memory databases. */
   openDatabase?: DatabaseOpener;
   /** Makes each store's cached list; reactive so that the screens showing it redraw. */

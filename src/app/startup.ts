@@ -3,7 +3,7 @@ import type { Platform } from '../platform/contract';
 
 export const OFFLINE_TITLE = 'Internet access required!';
 export const OFFLINE_TEXT = 'Your device is offline. Check your connection.';
-export const SHOWN_UPDATE_KEY = 'shownupdate';
+const SHOWN_UPDATE_KEY = 'shownupdate';
 
 type ReadinessPlatform = Pick<Platform, 'device' | 'push' | 'analytics' | 'keyValue' | 'navigation' | 'popups'>;
 type ReadinessSettings = Pick<Settings, 'pushAppId' | 'pushSenderId' | 'analyticsTrackerId' | 'analyticsDispatchPeriod'>;

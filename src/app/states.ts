@@ -4,13 +4,13 @@ import type { StateParams } from '../platform/contract';
  * Where a parameter travels: in the query of the address, as a path segment,
  * or only with a navigation (never in the address).
  */
-export type ParamPlace = 'query' | 'path' | 'navigation';
+type ParamPlace = 'query' | 'path' | 'navigation';
 
 /**
  * What a parameter holds when it is not given: `empty` is null (and is left
  * out of the address), `missing` is undefined, `emptyText` is ''.
  */
-export type ParamDefault = 'empty' | 'missing' | 'emptyText';
+type ParamDefault = 'empty' | 'missing' | 'emptyText';
 
 export interface ParamDeclaration {
   name: string;
@@ -194,7 +194,7 @@ export function resolveParams(state: ScreenState, given: StateParams): StatePara
   return resolved;
 }
 
-export interface StateAddress {
+interface StateAddress {
   /** Path segment values, by name. */
   params: Record<string, string>;
   /** Query values, in the declared order; empty ones left out. */

@@ -39,7 +39,7 @@ async function attempt(handOff: () => Promise<boolean>): Promise<boolean | null>
 }
 
 /** One contact action's Send, as the frame runs it. */
-export interface ContactCourse<D> {
+interface ContactCourse<D> {
   /** The enquiry's fields, from the record just saved. */
   enquiry(saved: SopnRecord): RequestRecord;
   /** Records the enquiry with the service; resolves with whatever came back. */

@@ -5,7 +5,7 @@ import type { SopnRecord } from './sopn';
  * One contact dialog as a screen declares it: the template binds these and
  * the screen's `ContactForms`, and knows nothing of the screen itself.
  */
-export interface ContactDialogSpec {
+export interface ContactDialogSetup {
   channel: Channel;
   /** The dialog's own name, `search-call-owner`, `owner-email-listing`, ... */
   template: string;

@@ -5,7 +5,7 @@ import { isWellFormedEmail, type Enquirer, type SopnRecord } from './sopn';
 export type Channel = 'call' | 'sms' | 'email' | 'whatsapp';
 
 /** The id field of each channel's phone input. */
-export const PHONE_INPUT_FIELD: Record<Channel, keyof PhoneInputIds> = {
+const PHONE_INPUT_FIELD: Record<Channel, keyof PhoneInputIds> = {
   call: 'ptelid',
   sms: 'stelid',
   email: 'mtelid',

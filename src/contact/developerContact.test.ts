@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formPairs, jsonResponse, NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import type { Channel } from './contactForms';
 import {
   DeveloperContact,

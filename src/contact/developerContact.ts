@@ -1,5 +1,5 @@
 import { RequestRecord, type FieldValue } from '../api/request';
-import type { ContactDialogSpec } from './contactDialogs';
+import type { ContactDialogSetup } from './contactDialogs';
 import { ContactActionFrame, present, type ContactServices } from './contactActions';
 import { ContactForms, type Channel } from './contactForms';
 import type { SopnRecord } from './sopn';
@@ -30,7 +30,7 @@ export interface ProjectContactRecord {
   url?: string;
 }
 
-export interface DeveloperContactRecord {
+interface DeveloperContactRecord {
   developerid?: FieldValue;
   name?: string;
   phone?: string | number;
@@ -95,7 +95,7 @@ export function developerTarget(developer: DeveloperContactRecord): DeveloperTar
 }
 
 /** The enquiry's fields in the order the service gets them. */
-export function developerEnquiry(target: DeveloperTarget, channel: Channel, record: SopnRecord): RequestRecord {
+function developerEnquiry(target: DeveloperTarget, channel: Channel, record: SopnRecord): RequestRecord {
   const enquiry = new RequestRecord().set('name', record.name);
   if (channel === 'email') enquiry.set('email', record.email);
   enquiry.set('phone', record.phone);
@@ -108,11 +108,11 @@ export function developerEnquiry(target: DeveloperTarget, channel: Channel, reco
  * The number as the phone is handed it: with exactly one "+". Developers type
  * their numbers with or without it, the WhatsApp number included.
  */
-export function handOffNumber(number: string): string {
+function handOffNumber(number: string): string {
   return `+${number.trim().replace(/^\+/, '')}`;
 }
 
-export const DEVELOPER_FAILURE_TEXTS: Record<DeveloperContext, Record<Channel, string>> = {
+const DEVELOPER_FAILURE_TEXTS: Record<DeveloperContext, Record<Channel, string>> = {
   unit: {
     call: 'Error occured while calling Developer.',
     sms: 'Error occured while texting Developer.',
@@ -133,7 +133,7 @@ export const DEVELOPER_FAILURE_TEXTS: Record<DeveloperContext, Record<Channel, s
   },
 };
 
-export const DEVELOPER_HEADINGS: Record<Channel, string> = {
+const DEVELOPER_HEADINGS: Record<Channel, string> = {
   call: 'To call developer, first enter your contact info (Do this once only)',
   sms: 'To send sms, first enter your contact info (Do this once only)',
   whatsapp: 'To whatsapp developer, first enter your contact info (Do this once only)',
@@ -141,7 +141,7 @@ export const DEVELOPER_HEADINGS: Record<Channel, string> = {
 };
 
 /** The developer contact actions: the button handler and the confirmation of every channel. */
-export class DeveloperContactActions extends ContactActionFrame {
+class DeveloperContactActions extends ContactActionFrame {
   confirm(target: DeveloperTarget, channel: Channel, working: SopnRecord, inputId: string): Promise<void> {
     return this.run(working, inputId, {
       enquiry: (saved) => developerEnquiry(target, channel, saved),
@@ -179,13 +179,15 @@ const CHANNELS: Channel[] = ['call', 'sms', 'email', 'whatsapp'];
  */
 export class DeveloperContact {
   readonly forms: ContactForms;
-  readonly dialogs: ContactDialogSpec[];
+  readonly dialogs: ContactDialogSetup[];
   private readonly actions: DeveloperContactActions;
 
   constructor(
     services: ContactServices,
     readonly context: DeveloperContext,
     private readonly target: () => DeveloperTarget | null,
+    /** Each dialog's Send: the screen's named handler for it, by default straight to `confirm`. */
+    confirms?: Record<Channel, ContactDialogSetup['confirm']>,
   ) {
     this.forms = new ContactForms(services.enquirer);
     this.actions = new DeveloperContactActions(services, this.forms);
@@ -195,7 +197,7 @@ export class DeveloperContact {
       heading: DEVELOPER_HEADINGS[channel],
       subheading: null,
       alertSwitch: false,
-      confirm: (record, inputId) => this.confirm(channel, record, inputId),
+      confirm: confirms?.[channel] ?? ((record, inputId) => this.confirm(channel, record, inputId)),
     }));
   }
 

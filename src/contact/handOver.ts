@@ -1,7 +1,7 @@
 /** How long after the last keystroke in a field its value reaches the record. */
 export const HAND_OVER_MS = 250;
 
-export interface Timers {
+interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -41,6 +41,12 @@ export class DelayedFields<T extends object> {
     }
   }
 
+  /** Drops what is still waiting for `field`: a value set at once replaces it. */
+  cancel(field: keyof T): void {
+    this.timers.clearTimeout(this.pending.get(field)?.handle);
+    this.pending.delete(field);
+  }
+
   get waiting(): boolean {
     return this.pending.size > 0;
   }
@@ -50,5 +56,47 @@ export class DelayedFields<T extends object> {
     if (!waiting) return;
     this.pending.delete(field);
     this.target()[field] = waiting.value;
+  }
+}
+
+/**
+ * A record written through `set` (a request record) as an object whose
+ * properties write it, the target `DelayedFields` writes to.
+ */
+export function settersOf<T extends object>(record: { set(field: string, value: unknown): unknown }): T {
+  return new Proxy({} as T, {
+    set(_target, field, value) {
+      record.set(String(field), value);
+      return true;
+    },
+  });
+}
+
+/**
+ * A dialog's form while it is typed into: Send first hands over whatever is
+ * still waiting, so that a tap right after the last keystroke goes with it,
+ * then sends only a complete form; closing the dialog hands it over too, and
+ * the next dialog shows what was typed.
+ */
+export class FormEntry<T extends object> extends DelayedFields<T> {
+  constructor(
+    target: () => T,
+    private readonly complete: () => boolean,
+    private readonly sendForm: () => Promise<void>,
+    delay: number = HAND_OVER_MS,
+    timers: Timers = globalTimers,
+  ) {
+    super(target, delay, timers);
+  }
+
+  async send(): Promise<void> {
+    this.flush();
+    if (!this.complete()) return;
+    await this.sendForm();
+  }
+
+  /** The form goes away. */
+  close(): void {
+    this.flush();
   }
 }

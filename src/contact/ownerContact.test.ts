@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formPairs, jsonResponse, NO_ANSWER } from '../platform/doubles';
 import type { ListingDetails, OwnerProfile } from '../details/records';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { INVALID_PHONE } from './contactActions';
 import { ContactForms, type Channel } from './contactForms';
 import {

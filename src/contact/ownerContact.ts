@@ -11,7 +11,7 @@ import type { SopnRecord } from './sopn';
 export type OwnerContext = 'search' | 'listing' | 'owner';
 
 /** The part of a search result item an enquiry reads. */
-export interface SearchResultTarget {
+interface SearchResultTarget {
   listingid?: number | string;
   summary?: string;
   isunit?: boolean;
@@ -62,7 +62,7 @@ function sendsAlso(target: OwnerTarget, channel: Channel, record: SopnRecord): b
 }
 
 /** The enquiry's fields in the order the service gets them. */
-export function ownerEnquiry(target: OwnerTarget, channel: Channel, record: SopnRecord): RequestRecord {
+function ownerEnquiry(target: OwnerTarget, channel: Channel, record: SopnRecord): RequestRecord {
   const enquiry = new RequestRecord().set('rfifromph', record.phone).set('nurfiname', record.name);
   if (channel === 'email') enquiry.set('rfifrom', record.email).set('rfimessage', record.message);
   enquiry.set('rfilid', target.rfilid);
@@ -74,20 +74,20 @@ export function ownerEnquiry(target: OwnerTarget, channel: Channel, record: Sopn
 }
 
 /** What `/contact/rfi` answers; any of it may be missing. */
-export interface OwnerAnswer {
+interface OwnerAnswer {
   stph2?: string | number;
   stph3?: string | number;
   mb?: string;
 }
 
 /** The service's text, then the page the enquiry came from. */
-export function handOffText(target: OwnerTarget, mb: unknown): string {
+function handOffText(target: OwnerTarget, mb: unknown): string {
   const text = mb === undefined || mb === null ? '' : String(mb);
   return target.link === null ? text : `${text} ${target.link}`;
 }
 
 /** The alert text when an enquiry gives nothing to hand over; none where the action stays silent. */
-export const FAILURE_TEXTS: Record<OwnerContext, Partial<Record<Channel, string>>> = {
+const FAILURE_TEXTS: Record<OwnerContext, Partial<Record<Channel, string>>> = {
   search: {
     call: 'Error occured while calling Owner.',
     email: 'Error occured while emailing Owner.',

@@ -4,12 +4,12 @@ import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type C
 import type { PhoneReading } from './phoneInputs';
 
 /** What a phone input holds right now: the text as typed and the country picked. */
-export interface PhoneEntry {
+interface PhoneEntry {
   text: string;
   country: CountryCode;
 }
 
-export const INITIAL_COUNTRY: CountryCode = 'GH';
+const INITIAL_COUNTRY: CountryCode = 'GH';
 
 /** The typed text in E.164; a national number takes the picked country's code. */
 export function internationalForm(entry: PhoneEntry): string {
@@ -26,7 +26,7 @@ export function isValidEntry(entry: PhoneEntry): boolean {
 }
 
 /** A choice of the country picker. */
-export interface CountryChoice {
+interface CountryChoice {
   code: CountryCode;
   name: string;
   /** "+233" */

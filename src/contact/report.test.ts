@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formPairs, NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { REPORT_FAILED, REPORT_SENT, reportFormComplete, sendReport, type ReportForm } from './report';
 
 const FILLED: ReportForm = { cemail: 'esi@example.com', comment: 'Already let' };

@@ -17,7 +17,7 @@ export function reportFormComplete(form: ReportForm | null): boolean {
 }
 
 /** The report's fields in the order the service gets them. */
-export function reportRequest(form: ReportForm): RequestRecord {
+function reportRequest(form: ReportForm): RequestRecord {
   const request = new RequestRecord().set('cemail', form.cemail);
   if (form.ctel !== undefined) request.set('ctel', form.ctel);
   return request.set('taken', form.taken).set('comment', form.comment).set('lid', form.lid);

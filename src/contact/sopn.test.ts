@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { ContactForms } from './contactForms';
 import { readingOf } from './phoneNumbers';
 

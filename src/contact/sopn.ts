@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/contract';
 
-export const SOPN_KEY = 'sopn';
+const SOPN_KEY = 'sopn';
 
 /** The enquirer's own contact details, remembered for every contact dialog. */
 export interface SopnRecord {
@@ -22,7 +22,7 @@ function hasValue(value: unknown): boolean {
 }
 
 /** The stored record; a missing or unreadable entry counts as an empty one. */
-export function readSopn(store: KeyValueStore): SopnRecord | null {
+function readSopn(store: KeyValueStore): SopnRecord | null {
   const text = store.getItem(SOPN_KEY);
   if (text === null) return null;
   try {

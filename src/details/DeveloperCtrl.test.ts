@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readingOf } from '../contact/phoneNumbers';
 import { formPairs, NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { DeveloperCtrl, type DeveloperParams, type DeveloperProfile, type DeveloperRecord } from './DeveloperCtrl';
 
 function developer(fields: Partial<DeveloperRecord> = {}): DeveloperRecord {

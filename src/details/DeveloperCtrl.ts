@@ -38,7 +38,7 @@ export interface DeveloperParams {
 /** The parts of the profile below its header, in the order they stand. */
 export type DeveloperSection = 'description' | 'units' | 'lands' | 'projects' | 'video';
 
-export interface UnitSlider {
+interface UnitSlider {
   section: 'units' | 'lands';
   heading: string;
   cards: UnitCard[];
@@ -73,7 +73,12 @@ export class DeveloperCtrl {
     const id = params.developerid;
     this.developerid = id === undefined || id === null || id === '' ? undefined : String(id);
     this.projectCards = new ProjectCards(ctx);
-    this.contact = new DeveloperContact(ctx, 'developer', () => (this.developer ? developerTarget(this.developer) : null));
+    this.contact = new DeveloperContact(ctx, 'developer', () => (this.developer ? developerTarget(this.developer) : null), {
+      call: (record, inputId) => this.callDeveloperOnProfileConfirm(record, inputId),
+      sms: (record, inputId) => this.smsDeveloperOnProfileConfirm(record, inputId),
+      email: (record, inputId) => this.emailDeveloperOnProfileConfirm(record, inputId),
+      whatsapp: (record, inputId) => this.whatsappDeveloperOnProfileConfirm(record, inputId),
+    });
   }
 
   async start(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recentListing } from '../favourites/recentlyViewed';
 import { eventually } from '../favourites/testing';
 import { NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { ListingCtrl, type ListingParams } from './ListingCtrl';
 import type { ListingDetails } from './records';
 

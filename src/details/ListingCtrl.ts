@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../app/context';
 import { titlecase } from '../app/formats';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
 import { DialogState } from '../contact/dialog';
-import { dialogHeading, listingTarget, OwnerContactActions } from '../contact/ownerContact';
+import { listingTarget, OwnerContactActions } from '../contact/ownerContact';
 import { reportFormComplete, sendReport, type ReportForm } from '../contact/report';
 import type { SopnRecord } from '../contact/sopn';
 import { recentListing } from '../favourites/recentlyViewed';
@@ -18,12 +18,12 @@ export interface ListingParams {
 }
 
 /** One row of the details table; `html` values are service markup, shown sanitised. */
-export type DetailRow =
+type DetailRow =
   | { label: string; kind: 'categories' }
   | { label: string; kind: 'text'; value: string }
   | { label: string; kind: 'html'; lines: string[] };
 
-export interface CategoryLink {
+interface CategoryLink {
   /** Title-cased, as shown. */
   label: string;
   locality: string;
@@ -351,17 +351,17 @@ export class ListingCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-
-  heading(channel: Channel): string {
-    return dialogHeading(channel, this.owner?.type);
-  }
-
-  get contactDialogs(): ContactDialogSpec[] {
+  get contactDialogs(): ContactDialogSetup[] {
     return ownerContactDialogs({
       screen: 'listing',
       type: this.owner?.type,
       emailSubheading: text(this.listing?.title),
-      confirm: (channel, record, inputId) => this.confirm(channel, record, inputId),
+      confirms: {
+        call: (record, inputId) => this.callOwnerOnListingConfirm(record, inputId),
+        sms: (record, inputId) => this.smsOwnerOnListingConfirm(record, inputId),
+        email: (record, inputId) => this.emailOwnerOnListingConfirm(record, inputId),
+        whatsapp: (record, inputId) => this.whatsappOwnerOnListingConfirm(record, inputId),
+      },
     });
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import { FALLBACK_PICTURE, OwnerCtrl, type OwnerParams } from './OwnerCtrl';
 import type { OwnerProfile } from './records';
 

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../app/context';
-import type { ContactDialogSpec } from '../contact/contactDialogs';
+import type { ContactDialogSetup } from '../contact/contactDialogs';
 import { ContactForms, type Channel } from '../contact/contactForms';
-import { dialogHeading, OwnerContactActions, ownerTarget } from '../contact/ownerContact';
+import { OwnerContactActions, ownerTarget } from '../contact/ownerContact';
 import type { SopnRecord } from '../contact/sopn';
 import { ownerContactDialogs } from './dialogs';
 import { cardCounts, filled, type Count, type ListingCard, type OwnerProfile } from './records';
@@ -11,7 +11,7 @@ export interface OwnerParams {
   page?: unknown;
 }
 
-export interface OwnerRow {
+interface OwnerRow {
   label: string;
   /** One entry per line. */
   lines: string[];
@@ -141,16 +141,17 @@ export class OwnerCtrl {
 
   // ------------------------------------------------------------ contact actions
 
-  heading(channel: Channel): string {
-    return dialogHeading(channel, this.owner?.accounttype);
-  }
-
-  get contactDialogs(): ContactDialogSpec[] {
+  get contactDialogs(): ContactDialogSetup[] {
     return ownerContactDialogs({
       screen: 'owner',
       type: this.owner?.accounttype,
       emailSubheading: null,
-      confirm: (channel, record, inputId) => this.confirm(channel, record, inputId),
+      confirms: {
+        call: (record, inputId) => this.callOwnerOnOwnerConfirm(record, inputId),
+        sms: (record, inputId) => this.smsOwnerOnOwnerConfirm(record, inputId),
+        email: (record, inputId) => this.emailOwnerOnOwnerConfirm(record, inputId),
+        whatsapp: (record, inputId) => this.whatsappOwnerOnOwnerConfirm(record, inputId),
+      },
     });
   }
 

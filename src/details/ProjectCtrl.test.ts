@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../favourites/testing';
 import { NO_ANSWER } from '../platform/doubles';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import type { ProjectProfile, ProjectRecord } from './developerRecords';
 import { ProjectCtrl, projectRows } from './ProjectCtrl';
 

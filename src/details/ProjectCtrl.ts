@@ -22,23 +22,23 @@ import { shareUnderOverlay } from './share';
 import { footerTourSteps, onShownScreen, runTourOnce } from './tour';
 import { youtubeId } from './youtube';
 
-export interface ProjectParams {
+interface ProjectParams {
   projectid?: unknown;
 }
 
-export interface ProjectRow {
+interface ProjectRow {
   label: string;
   /** One entry per line. */
   lines: string[];
 }
 
-export interface ProjectUnitSlider {
+interface ProjectUnitSlider {
   key: 'saleunits' | 'rentunits' | 'presaleunits' | 'lands';
   heading: string;
   cards: UnitCard[];
 }
 
-export interface EstablishmentEntry {
+interface EstablishmentEntry {
   icon: string;
   type: string;
   name: string;
@@ -116,7 +116,12 @@ export class ProjectCtrl {
       saveFailed: 'Error occured while saving project.',
       removeFailed: 'Error occured while deleting project.',
     });
-    this.contact = new DeveloperContact(ctx, 'project', () => (this.project ? projectTarget(this.project) : null));
+    this.contact = new DeveloperContact(ctx, 'project', () => (this.project ? projectTarget(this.project) : null), {
+      call: (record, inputId) => this.callDeveloperOnProjectConfirm(record, inputId),
+      sms: (record, inputId) => this.smsDeveloperOnProjectConfirm(record, inputId),
+      email: (record, inputId) => this.emailDeveloperOnProjectConfirm(record, inputId),
+      whatsapp: (record, inputId) => this.whatsappDeveloperOnProjectConfirm(record, inputId),
+    });
     ({ ptelid: this.ptelid, stelid: this.stelid, mtelid: this.mtelid, wtelid: this.wtelid } = this.contact.forms.ids);
   }
 

@@ -3,7 +3,7 @@ import { recentUnit } from '../favourites/recentlyViewed';
 import { eventually } from '../favourites/testing';
 import { jsonResponse, NO_ANSWER } from '../platform/doubles';
 import type { HttpResponse } from '../platform/contract';
-import { testSetup } from '../search/testContext';
+import { testSetup } from '../app/testSetup';
 import type { UnitDetails, UnitRecord } from './developerRecords';
 import { UnitCtrl, unitRows } from './UnitCtrl';
 

@@ -12,11 +12,11 @@ import { shareUnderOverlay } from './share';
 import { footerTourSteps, onShownScreen, runTourOnce } from './tour';
 import { youtubeId } from './youtube';
 
-export interface UnitParams {
+interface UnitParams {
   unitid?: unknown;
 }
 
-export interface UnitRow {
+interface UnitRow {
   label: string;
   value: string;
 }
@@ -81,7 +81,12 @@ export class UnitCtrl {
       saveFailed: 'Error occured while saving unit.',
       removeFailed: 'Error occured while deleting unit.',
     });
-    this.contact = new DeveloperContact(ctx, 'unit', () => (this.unit ? unitTarget(this.unit) : null));
+    this.contact = new DeveloperContact(ctx, 'unit', () => (this.unit ? unitTarget(this.unit) : null), {
+      call: (record, inputId) => this.callDeveloperOnUnitConfirm(record, inputId),
+      sms: (record, inputId) => this.smsDeveloperOnUnitConfirm(record, inputId),
+      email: (record, inputId) => this.emailDeveloperOnUnitConfirm(record, inputId),
+      whatsapp: (record, inputId) => this.whatsappDeveloperOnUnitConfirm(record, inputId),
+    });
     ({ ptelid: this.ptelid, stelid: this.stelid, mtelid: this.mtelid, wtelid: this.wtelid } = this.contact.forms.ids);
   }
 

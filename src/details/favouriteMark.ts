@@ -4,7 +4,7 @@ import type { DatabaseAnswer, FavouriteDocument } from '../favourites/store';
 // The heart of a unit or project screen: whether the record on screen is a
 // favourite, and saving or removing it from one of the device's stores.
 
-export interface FavouriteKind {
+interface FavouriteKind {
   /** The record field that identifies a favourite. */
   idField: 'unitid' | 'projectid';
   list(): Promise<FavouriteDocument[]>;
@@ -14,7 +14,7 @@ export interface FavouriteKind {
   removeFailed: string;
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);
 }
 

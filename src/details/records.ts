@@ -74,7 +74,7 @@ export interface OwnerProfile {
 }
 
 /** True for a count the screens show: a number (or its text) greater than 0. */
-export function shownCount(value: unknown): boolean {
+function shownCount(value: unknown): boolean {
   return Number(value) > 0;
 }
 

@@ -4,7 +4,7 @@ import { counts, type Count } from '../details/records';
 
 export type FavouritesTab = 'listingstab' | 'unitstab' | 'projectstab';
 
-export interface FavouritesTabEntry {
+interface FavouritesTabEntry {
   value: FavouritesTab;
   title: string;
 }

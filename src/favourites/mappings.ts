@@ -2,7 +2,7 @@
 // that the details screens save, so the favourites screen reads both alike.
 
 /** A search result item as the service sends it; only the fields read here are named. */
-export interface SearchResultFields {
+interface SearchResultFields {
   listingid?: unknown;
   detailreq?: unknown;
   summary?: unknown;

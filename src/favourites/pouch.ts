@@ -27,8 +27,10 @@ export function fromPouch(database: PouchDB.Database): FavouritesDatabase {
       const feed = database.changes({ since, live: true, include_docs: true });
       return {
         on(event: 'change' | 'error', handler: (value: never) => void) {
+          // The feed is also a promise of its end, whose failure PouchDB handles
+          // itself (and reports as 'error'): `on` returns the feed, not new work.
           if (event === 'change') {
-            feed.on('change', (change) =>
+            void feed.on('change', (change) =>
               (handler as (report: ChangeReport) => void)({
                 id: change.id,
                 deleted: change.deleted === true,
@@ -36,7 +38,7 @@ export function fromPouch(database: PouchDB.Database): FavouritesDatabase {
               }),
             );
           } else {
-            feed.on('error', handler as (error: unknown) => void);
+            void feed.on('error', handler as (error: unknown) => void);
           }
           return this;
         },

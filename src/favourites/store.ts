@@ -51,7 +51,7 @@ export type DatabaseOpener = (name: string) => FavouritesDatabase;
 /** Makes the cached list; the app passes a reactive array so that screens redraw. */
 export type ListFactory = () => FavouriteDocument[];
 
-export interface FavouriteStoreKind {
+interface FavouriteStoreKind {
   /** Database name: "listings", "units" or "projects". */
   database: string;
   /** The record id field that identifies a favourite. */
@@ -60,9 +60,9 @@ export interface FavouriteStoreKind {
   pushType: 'l' | 'u' | 'p';
 }
 
-export const LISTINGS: FavouriteStoreKind = { database: 'listings', idField: 'listingid', pushType: 'l' };
-export const UNITS: FavouriteStoreKind = { database: 'units', idField: 'unitid', pushType: 'u' };
-export const PROJECTS: FavouriteStoreKind = { database: 'projects', idField: 'projectid', pushType: 'p' };
+const LISTINGS: FavouriteStoreKind = { database: 'listings', idField: 'listingid', pushType: 'l' };
+const UNITS: FavouriteStoreKind = { database: 'units', idField: 'unitid', pushType: 'u' };
+const PROJECTS: FavouriteStoreKind = { database: 'projects', idField: 'projectid', pushType: 'p' };
 
 export interface FavouriteStoreDependencies extends DocumentStoreDependencies {
   /** The same test as `UserService.isUserLoggedIn`, asked at each write. */

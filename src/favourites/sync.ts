@@ -6,7 +6,7 @@ import { RequestRecord } from '../api/request';
 import { hasRecordId, type FavouriteDocument, type FavouriteStore, type FavouriteStores } from './store';
 
 /** The two account requests the merge sends. */
-export interface FavouritesAccount {
+interface FavouritesAccount {
   pushOfflineFavorites(record: RequestRecord): Promise<unknown>;
   getMyFavorites(): Promise<unknown>;
 }

@@ -11,7 +11,7 @@ export const BASE = 'https://vemtira.test';
 
 export const TEST_SETTINGS = { serviceBase: BASE } as Settings;
 
-export interface FavouritesFixture {
+interface FavouritesFixture {
   platform: TestPlatform;
   context: ScreenContext;
   signIn(): void;

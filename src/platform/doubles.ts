@@ -99,7 +99,7 @@ export class TestCredentials implements CredentialStore {
   }
 }
 
-export interface NavigationCall {
+interface NavigationCall {
   state: string;
   params: StateParams;
   options: NavigationOptions;
@@ -126,7 +126,7 @@ export class TestNavigation implements Navigation {
   }
 }
 
-export type PopupCall =
+type PopupCall =
   | { kind: 'alert'; title: string; text: string }
   | { kind: 'plain'; text: string }
   | { kind: 'confirm'; text: string }
@@ -240,7 +240,7 @@ export class TestUrlScheme implements UrlSchemeService {
   }
 }
 
-export interface HandoffCall {
+interface HandoffCall {
   channel: 'call' | 'sms' | 'whatsapp';
   number: string;
   text?: string;

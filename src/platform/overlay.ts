@@ -7,7 +7,7 @@ export interface OverlayElement {
   setText(text: string): void;
 }
 
-export type OverlayFactory = (text: string) => Promise<OverlayElement>;
+type OverlayFactory = (text: string) => Promise<OverlayElement>;
 
 /**
  * Keeps at most one overlay on screen. Calls are reconciled one after another

@@ -3,7 +3,7 @@ import { jsonResponse, NO_ANSWER, textResponse } from '../platform/doubles';
 import { recentListing, recentProject, recentUnit } from '../favourites/recentlyViewed';
 import { eventually } from '../favourites/testing';
 import { HomeCtrl, type QuickButton } from './HomeCtrl';
-import { testSetup } from './testContext';
+import { testSetup } from '../app/testSetup';
 
 const HOME = {
   version: 2.01,

@@ -5,7 +5,7 @@ import type { NavigationOptions, StateParams } from '../platform/contract';
 import { servicePathAddress } from '../app/serviceAddresses';
 import { ANY } from './searchRecord';
 
-export interface HomeUnit {
+interface HomeUnit {
   listingid: string | number;
   coverphoto?: string;
   title?: string;
@@ -14,7 +14,7 @@ export interface HomeUnit {
   garages?: number;
 }
 
-export interface HomeProject {
+interface HomeProject {
   projectid: string | number;
   projectname?: string;
   photo?: string;
@@ -22,7 +22,7 @@ export interface HomeProject {
   city?: string;
 }
 
-export interface HomeListing {
+interface HomeListing {
   detailreq: string;
   image?: string;
   title?: string;
@@ -33,13 +33,13 @@ export interface HomeListing {
   garages?: number;
 }
 
-export interface Banner {
+interface Banner {
   img: string;
   alt?: string;
   url?: string;
 }
 
-export interface HomeAnswer {
+interface HomeAnswer {
   version: number | string;
   intro: string;
   details: string[];
@@ -52,7 +52,7 @@ export interface HomeAnswer {
 }
 
 /** The home screen's search form. */
-export interface HomeSearch {
+interface HomeSearch {
   contract: 'rent' | 'sale';
   ftype: string;
   locality: string;
@@ -61,9 +61,9 @@ export interface HomeSearch {
   fbeds?: string | number | null;
 }
 
-export type FactKind = 'beds' | 'baths' | 'garages';
+type FactKind = 'beds' | 'baths' | 'garages';
 
-export interface CardFact {
+interface CardFact {
   kind: FactKind;
   count: number;
   /** For a screen reader: "3 bedrooms". */
@@ -109,10 +109,10 @@ export function factsOf(counts: Record<FactKind, unknown>): CardFact[] {
   return facts;
 }
 
-export const HOME_TITLE = 'Vemtira Property Search';
-export const UPDATE_TITLE = 'Update Available';
-export const LOAD_FAILED = 'Error occured while loading. Try again later.';
-export const TOUR_KEY = 'shownhometour';
+const HOME_TITLE = 'Vemtira Property Search';
+const UPDATE_TITLE = 'Update Available';
+const LOAD_FAILED = 'Error occured while loading. Try again later.';
+const TOUR_KEY = 'shownhometour';
 const NAVIGATION_HOLD_MS = 3000;
 /**
  * The results come up in place of the home rather than sliding over it: a
@@ -122,6 +122,14 @@ const NAVIGATION_HOLD_MS = 3000;
 const RESULTS_OPENING: NavigationOptions = { animated: false };
 
 export type QuickButton = 'sale' | 'rent' | 'shortlease' | 'lands';
+
+/** The quick-search buttons under the home's form, in order. */
+export const QUICK_BUTTONS: { button: QuickButton; label: string }[] = [
+  { button: 'sale', label: 'For Sale' },
+  { button: 'rent', label: 'For Rent' },
+  { button: 'shortlease', label: 'Short Lease' },
+  { button: 'lands', label: 'Lands' },
+];
 
 const QUICK_SEARCHES: Record<QuickButton, StateParams> = {
   sale: { locality: 'ghana', contract: 'sale', ftype: ANY },

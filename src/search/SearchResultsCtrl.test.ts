@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { computed, markRaw, reactive } from 'vue';
 import { formPairs, NO_ANSWER } from '../platform/doubles';
 import { SearchResultsCtrl } from './SearchResultsCtrl';
-import { item, page, testSetup } from './testContext';
+import { testSetup } from '../app/testSetup';
+import { item, page } from './testResults';
 import { readingOf } from '../contact/phoneNumbers';
 
 const FOR_RENT = { locality: 'ghana', contract: 'rent', ftype: '- Any -' };
@@ -324,6 +326,16 @@ describe('the filter view', () => {
     expect(lastBody()[0]).toEqual(['locality', 'Osu']);
     expect(lastBody().map(([name]) => name)).not.toContain('fmax');
   });
+
+  it('keeps a picked place over the text typed just before it', async () => {
+    vi.useFakeTimers();
+    const { ctrl } = await opened(FOR_RENT, page(5, [1]));
+    ctrl.typed('locality', 'Os');
+    ctrl.pickLocality('Osu');
+    vi.advanceTimersByTime(250);
+    ctrl.closeFilter();
+    expect(ctrl.search.get('locality')).toBe('Osu');
+  });
 });
 
 describe('the filter view fields', () => {
@@ -613,5 +625,35 @@ describe('contact buttons', () => {
       ['search-email-owner', 'Contact Developer', 'Unit B2', true],
       ['search-whatsapp-owner', 'To whatsapp Developer, first enter your contact info (Do this once only)', null, false],
     ]);
+  });
+});
+
+describe('the screen, which holds the controller reactive', () => {
+  // The screen draws what it reads through the reactive controller: a change one of
+  // its parts makes where that wrapper does not see it would never be drawn.
+  type Step = (ctrl: SearchResultsCtrl) => unknown;
+  const listing = item(4, { summary: 'Flat at Osu', owner: { name: 'Ama', type: 'Agent' } });
+  const cases: [string, Step, Step, unknown][] = [
+    // Each reads one thing: a second one changed would draw the first anew.
+    ['Sort', (ctrl) => ctrl.toggleSort(), (ctrl) => ctrl.showSort, true],
+    ['the order Sort gives', (ctrl) => ctrl.toggleSort(), (ctrl) => ctrl.fieldText('fsort'), 'date'],
+    ['Ref.', (ctrl) => ctrl.toggleRef(), (ctrl) => ctrl.showRef, true],
+    ['a reference number typed', (ctrl) => (ctrl.refnum = '12'), (ctrl) => ctrl.refValid, true],
+    ['Next', (ctrl) => ctrl.loadMore(), (ctrl) => ctrl.nextPages.length, 1],
+    ['a filter search', (ctrl) => ctrl.fsearch(), (ctrl) => ctrl.results?.map((result) => result.listingid), [2]],
+    ['a place typed, then the filter closed', (ctrl) => (ctrl.typed('locality', 'Osu'), ctrl.closeFilter()), (ctrl) => ctrl.fieldText('locality'), 'Osu'],
+    ['a heart', (ctrl) => ctrl.toggleFavourite(ctrl.results![0]), (ctrl) => ctrl.isStored(ctrl.results![0]), true],
+    ['a contact button', (ctrl) => ctrl.emailOwner(listing), (ctrl) => ctrl.contactDialogs[1].subheading, 'Flat at Osu'],
+  ];
+
+  it.each(cases)('draws what %s changes', async (_case, act, read, shown) => {
+    const setup = testSetup();
+    setup.answer(page(5, [1]), page(5, [2]));
+    const ctrl = reactive(new SearchResultsCtrl(markRaw({ ...setup.ctx }), FOR_RENT)) as SearchResultsCtrl;
+    await ctrl.start();
+    const drawn = computed(() => read(ctrl));
+    expect(drawn.value).not.toEqual(shown);
+    await act(ctrl);
+    expect(drawn.value).toEqual(shown);
   });
 });

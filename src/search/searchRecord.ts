@@ -3,7 +3,7 @@ import { RequestRecord, type FieldValue } from '../api/request';
 import type { StateParams } from '../platform/contract';
 
 /** The parameters of `app.searchresults`, in the order the service expects them. */
-export const SEARCH_PARAMETERS = [
+const SEARCH_PARAMETERS = [
   'locality',
   'contract',
   'ftype',
@@ -17,8 +17,6 @@ export const SEARCH_PARAMETERS = [
   'fisfurnished',
   'hh',
 ] as const;
-
-export type SearchParameter = (typeof SEARCH_PARAMETERS)[number];
 
 /** These three are missing when not given; the other nine default to empty. */
 const MISSING_BY_DEFAULT: ReadonlySet<string> = new Set(['locality', 'contract', 'ftype']);
@@ -49,6 +47,23 @@ export const TYPE_CHOICES: Choice[] = [
   { value: 'hostel room', label: 'Hostel Room' },
   { value: 'guest room', label: 'Guest Room' },
 ];
+
+/** The contract tabs of the search forms. */
+export const CONTRACT_TABS: { value: 'rent' | 'sale'; label: string }[] = [
+  { value: 'rent', label: 'For Rent' },
+  { value: 'sale', label: 'For Sale' },
+];
+
+/** The price fields of the search forms. */
+export const PRICE_FIELDS: { field: 'fmin' | 'fmax'; label: string; placeholder: string }[] = [
+  { field: 'fmin', label: 'Min Price GH₵', placeholder: 'No min' },
+  { field: 'fmax', label: 'Max Price GH₵', placeholder: 'No max' },
+];
+
+/** The bedrooms field's label: "Bedrooms" in a rent search, "Beds" otherwise. */
+export function bedroomsLabel(contract: unknown): string {
+  return contract === 'rent' ? 'Bedrooms' : 'Beds';
+}
 
 export const RENT_PERIOD_CHOICES: Choice[] = [
   { value: ANY, label: 'Any' },

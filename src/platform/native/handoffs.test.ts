@@ -9,7 +9,7 @@ vi.mock('@capacitor/dialog', () => ({ Dialog: {} }));
 vi.mock('@capacitor/share', () => ({ Share: {} }));
 vi.mock('../web/popups', () => ({ IonicPopups: class {} }));
 
-const { NativeDialer, NativeSmsComposer, NativeWhatsApp } = await import('./handoffs');
+const { NativeBrowser, NativeDialer, NativeSmsComposer, NativeWhatsApp } = await import('./handoffs');
 
 beforeEach(() => {
   launcher.canOpenUrl.mockReset().mockResolvedValue({ value: true });
@@ -49,5 +49,16 @@ describe('native hand-offs through the app launcher', () => {
   ])('passes on the launcher failing when %s', async (_case, arrange) => {
     arrange();
     await expect(new NativeWhatsApp().send('+233209998888', 'Hi')).rejects.toThrow('not implemented');
+  });
+});
+
+describe('the system browser', () => {
+  it('logs a launcher that fails to open a link, and throws nothing at the caller', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    launcher.openUrl.mockRejectedValue(new Error('not implemented'));
+    expect(() => new NativeBrowser().open('https://www.vemtira.com/terms')).not.toThrow();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('AppLauncher.openUrl failed:', expect.any(Error)));
+    expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'https://www.vemtira.com/terms' });
+    logged.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Share } from '@capacitor/share';
 import type { Dialer, ExternalBrowser, Popups, ShareContent, ShareSheet, SmsComposer, WhatsApp } from '../contract';
 import { IonicPopups } from '../web/popups';
+import { fireAndLog } from './plugins';
 import { smsHref, whatsappDigits } from '../web/handoffs';
 
 /**
@@ -10,7 +11,7 @@ import { smsHref, whatsappDigits } from '../web/handoffs';
  * No app for it is the phone's "cannot", answered false; a launcher that
  * fails itself rejects, so the caller can tell that the hand-off never started.
  */
-export async function launch(url: string): Promise<boolean> {
+async function launch(url: string): Promise<boolean> {
   const { value } = await AppLauncher.canOpenUrl({ url });
   if (!value) return false;
   const { completed } = await AppLauncher.openUrl({ url });
@@ -56,7 +57,7 @@ export class NativeShareSheet implements ShareSheet {
 /** The system browser, through the app launcher. */
 export class NativeBrowser implements ExternalBrowser {
   open(url: string): void {
-    void AppLauncher.openUrl({ url });
+    fireAndLog('AppLauncher.openUrl', () => AppLauncher.openUrl({ url }));
   }
 }
 

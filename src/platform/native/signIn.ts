@@ -53,7 +53,7 @@ class SocialLoginSetup {
   }
 }
 
-export class NativeGoogleSignIn implements GoogleSignIn {
+class NativeGoogleSignIn implements GoogleSignIn {
   constructor(private readonly plugin: SocialLoginSetup) {}
 
   isAvailable(): boolean {
@@ -89,7 +89,7 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   }
 }
 
-export class NativeFacebookLogin implements FacebookLogin {
+class NativeFacebookLogin implements FacebookLogin {
   constructor(private readonly plugin: SocialLoginSetup) {}
 
   isAvailable(): boolean {
@@ -128,7 +128,7 @@ export class NativeFacebookLogin implements FacebookLogin {
 }
 
 /** Android: the plugin's web view over the app, which reports each page it has loaded. */
-export class NativeInAppBrowser implements InAppBrowser {
+class NativeInAppBrowser implements InAppBrowser {
   open(url: string, _target: string, _options: string, events: BrowserWindowEvents): BrowserWindow {
     const listeners = [
       Browser.addListener('browserPageNavigationCompleted', (data) => events.loadStop(data.url ?? '')),
@@ -152,7 +152,7 @@ export class NativeInAppBrowser implements InAppBrowser {
 }
 
 /** iOS: the system's browser view shown over the app. */
-export class NativeSystemBrowserView implements SystemBrowserView {
+class NativeSystemBrowserView implements SystemBrowserView {
   async isAvailable(): Promise<boolean> {
     return true;
   }

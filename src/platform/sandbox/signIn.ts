@@ -56,7 +56,7 @@ async function issueIdentity(base: string, provider: Provider, mail: string, nam
 }
 
 /** Shows the stand-in's chooser; resolves with the identity issued, or null when cancelled. */
-export async function chooseIdentity(base: string, provider: Provider): Promise<Identity | null> {
+async function chooseIdentity(base: string, provider: Provider): Promise<Identity | null> {
   const offered = await offeredAccounts(base, provider);
   const dialog = element('dialog', '', 'sandbox-chooser');
   dialog.setAttribute('aria-labelledby', 'sandbox-chooser-title');

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-card-header.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonCardHeader = ionComponent('ion-card-header', defineCustomElement);
+export const IonCardHeader = ionComponent<JSX.IonCardHeader>('ion-card-header', defineCustomElement);

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonCheckbox = ionComponent('ion-checkbox', defineCustomElement, { prop: 'checked', event: 'ionChange' });
+export const IonCheckbox = ionComponent<JSX.IonCheckbox, JSX.IonCheckbox['checked']>('ion-checkbox', defineCustomElement, { prop: 'checked', event: 'ionChange' });

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-item.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonItem = ionComponent('ion-item', defineCustomElement);
+export const IonItem = ionComponent<JSX.IonItem>('ion-item', defineCustomElement);

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-list.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonList = ionComponent('ion-list', defineCustomElement);
+export const IonList = ionComponent<JSX.IonList>('ion-list', defineCustomElement);

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-menu-button.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonMenuButton = ionComponent('ion-menu-button', defineCustomElement);
+export const IonMenuButton = ionComponent<JSX.IonMenuButton>('ion-menu-button', defineCustomElement);

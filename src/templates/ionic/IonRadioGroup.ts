@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonRadioGroup = ionComponent('ion-radio-group', defineCustomElement, { prop: 'value', event: 'ionChange' });
+export const IonRadioGroup = ionComponent<JSX.IonRadioGroup, JSX.IonRadioGroup['value']>('ion-radio-group', defineCustomElement, { prop: 'value', event: 'ionChange' });

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonSelectOption = ionComponent('ion-select-option', defineCustomElement);
+export const IonSelectOption = ionComponent<JSX.IonSelectOption>('ion-select-option', defineCustomElement);

@@ -1,4 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import type { JSX } from '@ionic/core';
 import { ionComponent } from './component';
 
-export const IonToggle = ionComponent('ion-toggle', defineCustomElement, { prop: 'checked', event: 'ionChange' });
+export const IonToggle = ionComponent<JSX.IonToggle, JSX.IonToggle['checked']>('ion-toggle', defineCustomElement, { prop: 'checked', event: 'ionChange' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { elementProps } from './component';
+import { backStepOf } from './IonBackButton';
+import { elementProps, modelElementProps } from './component';
 
 describe('elementProps', () => {
   const handler = () => undefined;
@@ -21,5 +22,33 @@ describe('elementProps', () => {
     ['value', 'rent', 'value'],
   ])('%s = %s is given to the element as %s', (key, value, expected) => {
     expect(elementProps({ [key]: value })).toEqual({ [expected]: value });
+  });
+});
+
+describe('modelElementProps', () => {
+  const model = { prop: 'value', event: 'ionInput' };
+  const update = () => undefined;
+  const own = () => undefined;
+
+  it.each([
+    ['a bound value', { modelValue: 'Accra' }, { value: 'Accra', 'on:ionInput': update }],
+    // A model set back to nothing must clear what the field shows.
+    ['a binding set back to undefined', { modelValue: undefined }, { value: undefined, 'on:ionInput': update }],
+    ['no binding', { placeholder: 'Town' }, { placeholder: 'Town', 'on:ionInput': update }],
+    ["the template's own listener", { modelValue: '', onIonInput: own }, { value: '', 'on:ionInput': [update, own] }],
+  ])('%s', (_case, attrs: Record<string, unknown>, expected) => {
+    expect(modelElementProps({ ...attrs, 'onUpdate:modelValue': own }, model, update)).toStrictEqual(expected);
+  });
+});
+
+describe('backStepOf', () => {
+  const slide = () => ({}) as never;
+
+  it.each([
+    ['dashed attributes', { 'default-href': '/home', 'router-animation': slide }, { defaultHref: '/home', routerAnimation: slide }],
+    ['camel-case attributes', { defaultHref: '/home', routerAnimation: slide }, { defaultHref: '/home', routerAnimation: slide }],
+    ['neither', { 'aria-label': 'Back' }, { defaultHref: undefined, routerAnimation: undefined }],
+  ])('%s', (_case, attrs: Record<string, unknown>, expected) => {
+    expect(backStepOf(attrs)).toEqual(expected);
   });
 });

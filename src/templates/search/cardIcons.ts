@@ -34,7 +34,7 @@ const CARD_ICONS = {
   trash: trashOutline,
 } as const;
 
-export type CardIconName = keyof typeof CARD_ICONS;
+type CardIconName = keyof typeof CARD_ICONS;
 
 /** The classes of an icon's element: `<span :class="cardIcon('mail')" aria-hidden="true" />`. */
 export function cardIcon(name: CardIconName): string {
