@@ -78,7 +78,7 @@ export default async function backStep(dist: string): Promise<void> {
     await page.locator('.home .home-section').first().waitFor();
     await page.locator('.home .search-button').click();
     await page.locator('.search-results [data-list="results"] .result-card .open-result').first().click();
-    await page.locator('.listing:not(.ion-page-hidden) h1.title').waitFor();
+    await page.locator('.listing:not(.ion-page-hidden) h2.title').waitFor();
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     runs.push(await backPhases(page));

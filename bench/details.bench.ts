@@ -49,7 +49,7 @@ export default async function details(dist: string): Promise<void> {
     {
       name: 'listing details',
       url: `${base}/app/listing?detailreq=${encodeURIComponent(examples.listings.withPhotos.detailreq)}`,
-      drawn: '.details h1.title',
+      drawn: '.details h2.title',
     },
     {
       name: 'owner profile',

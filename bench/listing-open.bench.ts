@@ -26,7 +26,7 @@ const TIME_OPENING = `new Promise((resolve) => {
   const marks = {};
   let start = 0;
   document.addEventListener('pointerdown', () => (start = performance.now()), { once: true, capture: true });
-  const shown = () => document.querySelector('ion-router-outlet > .ion-page.listing:not(.ion-page-hidden) .details h1.title');
+  const shown = () => document.querySelector('ion-router-outlet > .ion-page.listing:not(.ion-page-hidden) .details h2.title');
   const photo = () => document.querySelector('ion-router-outlet > .ion-page.listing .gallery img');
   const observer = new MutationObserver(() => {
     if (!shown()) return;

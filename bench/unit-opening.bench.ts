@@ -62,14 +62,14 @@ export default async function unitOpening(dist: string): Promise<void> {
       url: `${base}/app/project/${projects.withEverySlider}`,
       ready: '.unit-slider .listing-card button.open',
       target: '.unit-slider .listing-card button.open',
-      drawn: '.unit:not(.ion-page-hidden) h1.title',
+      drawn: '.unit:not(.ion-page-hidden) h2.title',
     },
     {
       name: 'listing from the results',
       url: `${base}/app/search?${new URLSearchParams({ locality: 'Madina', contract: 'sale', ftype: '- Any -' })}`,
       ready: '[data-list="results"] .result-card:not([data-unit]) .open-result',
       target: '[data-list="results"] .result-card:not([data-unit]) .open-result',
-      drawn: '.listing:not(.ion-page-hidden) h1.title',
+      drawn: '.listing:not(.ion-page-hidden) h2.title',
     },
   ];
   const rows: string[][] = [];

@@ -65,7 +65,7 @@ test.describe('saved searches', () => {
     await resultsShown(page);
     await screen(page).locator('.tab-save').click();
     const view = page.locator('ion-modal.save-search-modal');
-    await expect(view.locator('ion-title')).toHaveText('Save This Search');
+    await expect(view.locator('.toolbar-heading')).toHaveText('Save This Search');
     const save = view.locator('ion-button.save-search');
     await expect(save).toHaveAttribute('disabled');
     await view.locator('input').fill('flats near the sea');
@@ -128,7 +128,7 @@ test.describe('alerts', () => {
     await resultsShown(page);
     await screen(page).locator('.tab-alert').click();
     const dialog = alertDialog(page);
-    await expect(dialog.locator('ion-title')).toHaveText('Create Alert');
+    await expect(dialog.locator('.toolbar-heading')).toHaveText('Create Alert');
     await expect(dialog.locator('.field-location input')).toHaveValue('Osu');
     await expect(dialog.locator('.field-email')).toHaveCount(0);
     await dialog.locator('.field-min input').fill('2000');
@@ -158,7 +158,7 @@ test.describe('alerts', () => {
     await shot(page, 'alerts');
 
     await osu.locator('button.edit').click();
-    await expect(dialog.locator('ion-title')).toHaveText('Edit Alert');
+    await expect(dialog.locator('.toolbar-heading')).toHaveText('Edit Alert');
     await expect(page.getByRole('dialog', { name: 'Edit Alert' })).toBeVisible();
     await expect(dialog.locator('.field-min input')).toHaveValue('2000');
     await dialog.locator('.field-max input').fill('12500');

@@ -58,7 +58,7 @@ test.describe('back step', () => {
     await tapBack(page, RENT_RESULTS);
     await screen(page).locator('.tab-search').click();
     const filter = page.locator('ion-modal.search-filter-modal');
-    await expect(filter.locator('ion-title')).toHaveText('Filter Search Results');
+    await expect(filter.locator('.toolbar-heading')).toHaveText('Filter Search Results');
     await filter.locator('ion-button.close').click();
     await expect(filter).toBeHidden();
 
@@ -72,16 +72,16 @@ test.describe('back step', () => {
   test('listing → similar listing: back shows the first listing, and another similar one opens', async ({ page, openApp, sandbox }) => {
     await resultsFromHome(page, openApp);
     await openListing(page, sandbox, resultCards(page).first());
-    const first = await screen(page).locator('h1.title').textContent();
+    const first = await screen(page).locator('h2.title').textContent();
     const similars = screen(page).locator('.similars button.open');
     await similars.first().click();
-    await expect(screen(page).locator('h1.title')).not.toHaveText(String(first));
+    await expect(screen(page).locator('h2.title')).not.toHaveText(String(first));
 
     await tapBack(page, 'Listing Details');
-    await expect(screen(page).locator('h1.title')).toHaveText(String(first));
+    await expect(screen(page).locator('h2.title')).toHaveText(String(first));
     const asked = (await listingsAskedFor(sandbox)).length;
     await similars.nth(1).click();
-    await expect(screen(page).locator('h1.title')).not.toHaveText(String(first));
+    await expect(screen(page).locator('h2.title')).not.toHaveText(String(first));
     await expect.poll(async () => (await listingsAskedFor(sandbox)).length).toBe(asked + 1);
 
     await tapBack(page, 'Listing Details');
@@ -92,7 +92,7 @@ test.describe('back step', () => {
   test('listing → owner → listing: each back step leaves a screen that answers', async ({ page, openApp, sandbox }) => {
     await resultsFromHome(page, openApp);
     await openListing(page, sandbox, resultCards(page).first());
-    const listingTitle = await screen(page).locator('h1.title').textContent();
+    const listingTitle = await screen(page).locator('h2.title').textContent();
     await screen(page).locator('.advertiser-logo').click();
     await expect(screenTitle(page)).toHaveText(/ Profile$/);
     const profile = String(await screenTitle(page).textContent());
@@ -107,7 +107,7 @@ test.describe('back step', () => {
 
     await tapBack(page, profile);
     await tapBack(page, 'Listing Details');
-    await expect(screen(page).locator('h1.title')).toHaveText(String(listingTitle));
+    await expect(screen(page).locator('h2.title')).toHaveText(String(listingTitle));
     const heart = screen(page).locator('ion-button.heart button');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -123,11 +123,11 @@ test.describe('back step', () => {
     await expect(screenTitle(page)).toHaveText('Favourites');
     const cards = screen(page).locator('.cards.listings .favourite');
     await cards.filter({ hasText: saved[0].title }).locator('button.open').click();
-    await expect(screen(page).locator('h1.title')).toHaveText(saved[0].title);
+    await expect(screen(page).locator('h2.title')).toHaveText(saved[0].title);
 
     await tapBack(page, 'Favourites');
     await cards.filter({ hasText: saved[1].title }).locator('button.open').click();
-    await expect(screen(page).locator('h1.title')).toHaveText(saved[1].title);
+    await expect(screen(page).locator('h2.title')).toHaveText(saved[1].title);
     const asked = await sandbox.requestsTo('/developer-api/listingdetails');
     expect(asked.map((entry) => decodeURIComponent(entry.query))).toEqual(saved.map((listing) => expect.stringContaining(listing.detailreq)));
   });

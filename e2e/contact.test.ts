@@ -59,7 +59,7 @@ const send = (form: Locator) => form.locator('ion-button.send');
 async function openListing(page: Page, detailreq: string): Promise<void> {
   await toursSeen(page);
   await page.goto(`/app/listing?detailreq=${encodeURIComponent(detailreq)}`);
-  await expect(screen(page).locator('h1.title')).toBeVisible();
+  await expect(screen(page).locator('h2.title')).toBeVisible();
 }
 
 function footerButton(page: Page, name: string): Locator {
@@ -247,7 +247,7 @@ test.describe('reporting a listing', () => {
     await screen(page).getByRole('button', { name: 'Report this Listing' }).click();
 
     const report = dialog(page, 'report-a-listing');
-    await expect(report.locator('ion-title')).toHaveText('Report A Listing');
+    await expect(report.locator('.toolbar-heading')).toHaveText('Report A Listing');
     const button = report.locator('ion-button.send');
     await expect(button).toHaveAttribute('disabled');
     await typeInto(report, 'cemail', 'esi@example.com');
@@ -289,7 +289,7 @@ test.describe('button texts', () => {
       const { listings } = await examples(sandbox);
       await toursSeen(page);
       await page.goto(`/app/listing?detailreq=${encodeURIComponent(listings.withWhatsApp.detailreq)}&ionic:mode=${mode}`);
-      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(screen(page).locator('h2.title')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('mode', mode);
 
       const contact = screen(page).locator('ion-button.contact-owner');

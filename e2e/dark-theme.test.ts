@@ -45,7 +45,7 @@ for (const theme of ['light', 'dark'] as const) {
       for (const [section, title, name] of [['projects', 'Project Profile', 'project'], ['units', 'Unit Details', 'unit']]) {
         await screen(page).locator(`.home-section.${section} .home-card`).first().click();
         await expect(screenTitle(page)).toHaveText(title);
-        await expect(screen(page).locator('h1.title')).toBeVisible();
+        await expect(screen(page).locator('h2.title')).toBeVisible();
         await check(page, theme, name);
         await screen(page).locator('ion-back-button').click();
         await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
@@ -61,7 +61,7 @@ for (const theme of ['light', 'dark'] as const) {
       await check(page, theme, 'results');
       await screen(page).locator('.tab-search').click();
       const filter = page.locator('ion-modal.search-filter-modal');
-      await expect(filter.locator('ion-title')).toHaveText('Filter Search Results');
+      await expect(filter.locator('.toolbar-heading')).toHaveText('Filter Search Results');
       await check(page, theme, 'filter');
       await page.keyboard.press('Escape');
       await expect(filter).toBeHidden();
@@ -71,7 +71,7 @@ for (const theme of ['light', 'dark'] as const) {
       await check(page, theme, 'owner');
 
       await page.goto(listingAddress(listings.withWhatsApp.detailreq));
-      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(screen(page).locator('h2.title')).toBeVisible();
       await check(page, theme, 'listing');
       await screen(page).locator('ion-button.heart').click();
       await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');

@@ -68,7 +68,7 @@ test.describe('developments list', () => {
     const { developer } = await profileOf(sandbox, project.project.developerid);
     await screen(page).locator('.developer-card button.developer-logo').click();
     await expect(screenTitle(page)).toHaveText('Developer Profile');
-    await expect(screen(page).locator('h1.developer-name')).toHaveText(developer.companyname || developer.name);
+    await expect(screen(page).locator('h2.developer-name')).toHaveText(developer.companyname || developer.name);
     expect(page.url()).toContain(`/app/developer/${project.project.developerid}`);
 
     await screen(page).locator(':is(.units, .lands) swiper-slide button.open').first().click();
@@ -112,7 +112,7 @@ test.describe('developer profile', () => {
     const shown = screen(page);
 
     await expect(screenTitle(page)).toHaveText('Developer Profile');
-    await expect(shown.locator('h1.developer-name')).toHaveText(answer.developer.companyname);
+    await expect(shown.locator('h2.developer-name')).toHaveText(answer.developer.companyname);
     await expect(shown.locator('.developer-city')).toHaveText(answer.developer.city);
     await expect(shown.locator('.hero img')).toHaveAttribute('src', new RegExp(`/uploads/imgs/hero-${complete}\\.jpg$`));
     await expect(shown.locator('section h2')).toHaveText(['Description', 'Units', 'Lands', 'Projects', 'Tour Video']);
@@ -144,12 +144,12 @@ test.describe('developer profile', () => {
     const { withoutProjects, withoutWhatsApp } = await developers(sandbox);
     const bare = await profileOf(sandbox, withoutProjects);
     await openApp(`/app/developer/${withoutProjects}`);
-    await expect(screen(page).locator('h1.developer-name')).toHaveText(bare.developer.companyname || bare.developer.name);
+    await expect(screen(page).locator('h2.developer-name')).toHaveText(bare.developer.companyname || bare.developer.name);
     await expect(screen(page).locator('section h2').first()).toHaveText('Description');
     await expect(screen(page).locator('swiper-slide')).toHaveCount(0);
 
     await page.goto(`/app/developer/${withoutWhatsApp}`);
-    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+    await expect(screen(page).locator('h2.developer-name')).toBeVisible();
     await expect(footer(page)).toHaveText(['Email', 'SMS', 'Call']);
   });
 
@@ -162,7 +162,7 @@ test.describe('developer profile', () => {
     expect(await page.evaluate(() => localStorage.getItem('showndevelopertour'))).toBe('true');
 
     await page.goto(`/app/developer/${complete}`);
-    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+    await expect(screen(page).locator('h2.developer-name')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(bubble).toHaveCount(0);
   });
@@ -178,21 +178,21 @@ test.describe('developer profile', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const failed = screen(page).locator('.load-failed');
     await expect(failed).toContainText('This developer could not be loaded.');
-    await expect(screen(page).locator('h1.developer-name')).toHaveCount(0);
+    await expect(screen(page).locator('h2.developer-name')).toHaveCount(0);
     await expect(footer(page)).toHaveText(['Email', 'SMS', 'Call']);
 
     await sandbox.fault({ path: `/developer-developer/${withCompany}`, status: 500, body: '{"status":"fail"}', times: 1 });
     await page.goto(`/app/developer/${withCompany}`);
     await expect(failed).toBeVisible();
     await screen(page).getByRole('button', { name: 'Refresh' }).click();
-    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+    await expect(screen(page).locator('h2.developer-name')).toBeVisible();
     await expect(failed).toHaveCount(0);
 
     // A failed refresh keeps what was shown, with no message.
     await sandbox.fault({ path: `/developer-developer/${withCompany}`, drop: true, times: 1 });
     await screen(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+    await expect(screen(page).locator('h2.developer-name')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
 
@@ -202,7 +202,7 @@ test.describe('developer profile', () => {
     await sandbox.fault({ path: `/uploads/imgs/hero-${complete}.jpg`, status: 404, body: '' });
     await sandbox.fault({ path: `/uploads/imgs/dlogo-${complete}.png`, status: 404, body: '' });
     await openApp(`/app/developer/${complete}`);
-    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+    await expect(screen(page).locator('h2.developer-name')).toBeVisible();
     await expect(screen(page).locator('.hero')).toBeVisible();
     await expect(screen(page).locator('.hero img')).toHaveCount(0);
     await expect(screen(page).locator('.developer-logo img')).toHaveCount(0);
@@ -227,7 +227,7 @@ test.describe('developer profile', () => {
       developer: { phone: string };
     };
     await openApp(`/app/developer/${complete}`);
-    await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+    await expect(screen(page).locator('h2.developer-name')).toBeVisible();
 
     await footer(page).filter({ hasText: 'Call' }).click();
     const call = page.locator('ion-modal[data-template="developer-call-developer"]');

@@ -28,7 +28,7 @@ const results = async (page: Page) => {
 const listing = async (page: Page, sandbox: SandboxHandle) => {
   const { withPhotos } = (await sandboxExamples(sandbox)).listings;
   await page.goto(listingAddress(withPhotos.detailreq));
-  await expect(screen(page).locator('h1.title')).toHaveText(withPhotos.title);
+  await expect(screen(page).locator('h2.title')).toHaveText(withPhotos.title);
 };
 
 const DIALOGS: DialogCase[] = [

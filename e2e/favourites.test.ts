@@ -69,8 +69,10 @@ test.describe('favourites', () => {
     await expect(cards(page, 'listings').locator('.title')).toHaveText(byId.map((entry) => entry.title));
     const house = cards(page, 'listings').filter({ hasText: 'East Legon' });
     await expect(house.locator('img.picture')).toHaveAttribute('src', String(saved[0].image));
-    await expect(house.locator('.beds')).toHaveText('3');
-    await expect(house.locator('.garages')).toHaveText('1');
+    // Shown as a number beside its icon, read as words.
+    await expect(house.locator('.beds [aria-hidden="true"]').last()).toHaveText('3');
+    await expect(house.locator('.beds .screen-reader-text')).toHaveText('3 bedrooms');
+    await expect(house.locator('.garages .screen-reader-text')).toHaveText('1 garage');
     await expect(house.locator('.price')).toHaveText('GH₵ 2,500 /month');
     const land = cards(page, 'listings').filter({ hasText: 'Land for Sale' });
     await expect(land.locator('img, .beds, .baths, .garages, .price')).toHaveCount(0);

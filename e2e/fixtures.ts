@@ -69,7 +69,7 @@ export function screen(page: Page) {
 
 /** The title of the screen on show. */
 export function screenTitle(page: Page) {
-  return screen(page).locator('ion-header ion-title');
+  return screen(page).locator('ion-header .screen-heading');
 }
 
 /** The decoded pairs of a logged form body, in order. */

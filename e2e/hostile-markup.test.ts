@@ -137,7 +137,7 @@ test.describe('hostile markup from the service', () => {
       expect(tab.url()).toBe(address);
       await tab.close();
       expect(page.url()).toBe(shown);
-      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(screen(page).locator('h2.title')).toBeVisible();
     }
   });
 });

@@ -13,7 +13,7 @@ test.describe('listing details', () => {
     await openApp(listingAddress(withPhotos.detailreq));
     const shown = screen(page);
     await expect(screenTitle(page)).toHaveText('Listing Details');
-    await expect(shown.locator('h1.title')).toHaveText(withPhotos.title);
+    await expect(shown.locator('h2.title')).toHaveText(withPhotos.title);
 
     // The details request carries the address as it is, unencoded.
     const requests = await sandbox.requestsTo('/developer-api/listingdetails');
@@ -55,7 +55,7 @@ test.describe('listing details', () => {
     await expect(screen(page).locator('.details-table tr').last().locator('td')).toHaveText(String(listingid));
     const [request] = await sandbox.requestsTo('/developer-api/listingdetails');
     expect(request.query).toMatch(new RegExp(`^url=http://[^?]+/property/${listingid}/`));
-    const title = await screen(page).locator('h1.title').textContent();
+    const title = await screen(page).locator('h2.title').textContent();
 
     await screen(page).locator('ion-button.heart button').click();
     await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');
@@ -87,7 +87,7 @@ test.describe('listing details', () => {
     const footer = (name: string) => screen(page).locator('ion-footer ion-button', { hasText: name });
 
     await openApp(listingAddress(withoutAdvertiserPage.detailreq));
-    await expect(screen(page).locator('h1.title')).toHaveText(withoutAdvertiserPage.title);
+    await expect(screen(page).locator('h2.title')).toHaveText(withoutAdvertiserPage.title);
     await expect(screen(page).locator('.advertiser')).toHaveCount(0);
     await expect(screen(page).getByText('Report this Listing')).toHaveCount(0);
     await expect(footer('Call')).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('listing details', () => {
       [withWhatsApp, ['Email', 'SMS', 'WhatsApp', 'Call']],
     ] as const) {
       await page.goto(listingAddress(example.detailreq));
-      await expect(screen(page).locator('h1.title')).toHaveText(example.title);
+      await expect(screen(page).locator('h2.title')).toHaveText(example.title);
       await expect(screen(page).locator('ion-footer ion-button')).toHaveText([...buttons]);
     }
   });
@@ -137,7 +137,7 @@ test.describe('listing details', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
     const { withPhotos } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withPhotos.detailreq));
-    await expect(screen(page).locator('h1.title')).toHaveText(withPhotos.title);
+    await expect(screen(page).locator('h2.title')).toHaveText(withPhotos.title);
     const toast = page.locator('ion-toast');
 
     for (const copied of ['', 'something else']) {
@@ -180,11 +180,11 @@ test.describe('listing details', () => {
     const similar = screen(page).locator('.similars swiper-slide').first();
     const summary = await similar.locator('.summary').textContent();
     await similar.locator('button.open').click();
-    await expect(screen(page).locator('h1.title')).toHaveText(String(summary));
+    await expect(screen(page).locator('h2.title')).toHaveText(String(summary));
     await expect(screen(page).locator('ion-back-button')).toBeVisible();
 
     await screen(page).locator('ion-back-button').click();
-    await expect(screen(page).locator('h1.title')).toHaveText(withPhotos.title);
+    await expect(screen(page).locator('h2.title')).toHaveText(withPhotos.title);
     expect(await sandbox.requestsTo('/developer-api/listingdetails')).toHaveLength(2);
   });
 
@@ -217,7 +217,7 @@ test.describe('listing details', () => {
     await expect(page.locator('.driver-popover-title')).toHaveText('Save');
     expect(await page.evaluate(() => localStorage.getItem('shownlistingtour'))).toBe('true');
     await page.goto(listingAddress(withoutWhatsApp.detailreq));
-    await expect(screen(page).locator('h1.title')).toHaveText(withoutWhatsApp.title);
+    await expect(screen(page).locator('h2.title')).toHaveText(withoutWhatsApp.title);
     await expect(page.locator('.driver-popover')).toHaveCount(0);
   });
 

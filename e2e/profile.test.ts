@@ -21,7 +21,7 @@ function howSoonRow(page: Page, questionnaire: string) {
 async function choose(page: Page, questionnaire: string, label: string): Promise<void> {
   await howSoonRow(page, questionnaire).click();
   const list = page.locator(`ion-modal[data-template="how-soon-${questionnaire}-modal"]`);
-  await expect(list.locator('ion-title')).toHaveText('How soon?');
+  await expect(list.locator('.toolbar-heading')).toHaveText('How soon?');
   await list.locator('ion-radio', { hasText: label }).click();
   await expect(list.locator('ion-radio')).toHaveCount(0);
 }

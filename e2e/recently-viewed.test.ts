@@ -16,7 +16,7 @@ async function viewFromHome(page: Page, section = 'newes', title = 'Listing Deta
   const cardTitle = (await card.locator('.card-title').textContent())!.trim();
   await card.click();
   await expect(screenTitle(page)).toHaveText(title);
-  await expect(screen(page).locator('h1.title')).toHaveText(cardTitle);
+  await expect(screen(page).locator('h2.title')).toHaveText(cardTitle);
   await screen(page).locator('ion-back-button').click();
   await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
   return cardTitle;
@@ -48,7 +48,7 @@ test.describe('recently viewed', () => {
     await sandbox.clearLog();
     await recentCards(page).first().click();
     await expect(screenTitle(page)).toHaveText('Listing Details');
-    await expect(screen(page).locator('h1.title')).toHaveText(title);
+    await expect(screen(page).locator('h2.title')).toHaveText(title);
     expect(await sandbox.requestsTo('/developer-api/listingdetails')).toHaveLength(1);
 
     // Back on the list, the listing is still the one entry: viewed again, not added twice.
@@ -67,7 +67,7 @@ test.describe('recently viewed', () => {
     await expect(recentCards(page).locator('.card-title')).toHaveText([unitTitle, projectName]);
     await recentCards(page).nth(1).click();
     await expect(screenTitle(page)).toHaveText('Project Profile');
-    await expect(screen(page).locator('h1.title')).toHaveText(projectName);
+    await expect(screen(page).locator('h2.title')).toHaveText(projectName);
     await screen(page).locator('ion-back-button').click();
     await expect(recentCards(page).locator('.card-title')).toHaveText([projectName, unitTitle]);
   });

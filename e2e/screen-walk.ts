@@ -5,9 +5,10 @@
 import type { Page } from '@playwright/test';
 import { listingAddress, sandboxExamples } from './details';
 import { expect, screen, type SandboxHandle } from './fixtures';
+import { chooseFromMenu } from './menu';
 import { storeSignIn } from './signedIn';
 
-interface ScreenEntry {
+export interface ScreenEntry {
   name: string;
   /** The service fields the screen shows, dialogs and tour included (for the probe's report). */
   fields: string[];
@@ -16,7 +17,7 @@ interface ScreenEntry {
 }
 
 /** Walks the tour on show to its last step, checking after each; resolves once it is gone. */
-async function walkTour(page: Page, checkpoint: (label: string) => Promise<void>, name: string): Promise<void> {
+export async function walkTour(page: Page, checkpoint: (label: string) => Promise<void>, name: string): Promise<void> {
   const popover = page.locator('.driver-popover');
   for (let step = 1; ; step += 1) {
     await expect(popover, `${name} tour, step ${step}`).toBeVisible();
@@ -98,7 +99,7 @@ export const SCREENS: ScreenEntry[] = [
     async walk(page, sandbox, checkpoint) {
       const { withLeaseOptions } = (await sandboxExamples(sandbox)).listings;
       await page.goto(listingAddress(withLeaseOptions.detailreq));
-      await expect(screen(page).locator('h1.title')).toBeVisible();
+      await expect(screen(page).locator('h2.title')).toBeVisible();
       await checkpoint('listing');
       await walkTour(page, checkpoint, 'listing');
       await throughFooterDialogs(page, checkpoint, 'listing');
@@ -187,7 +188,7 @@ export const SCREENS: ScreenEntry[] = [
     async walk(page, sandbox, checkpoint) {
       const { developers } = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as { developers: { withoutTourVideo: number } };
       await page.goto(`/app/developer/${developers.withoutTourVideo}`);
-      await expect(screen(page).locator('h1.developer-name')).toBeVisible();
+      await expect(screen(page).locator('h2.developer-name')).toBeVisible();
       await checkpoint('developer');
       await walkTour(page, checkpoint, 'developer');
       await throughFooterDialogs(page, checkpoint, 'developer');
@@ -214,8 +215,14 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'recently viewed',
     fields: ['viewed listing title, location, image'],
-    async walk(page, _sandbox, checkpoint) {
-      await page.goto('/app/recently-viewed');
+    async walk(page, sandbox, checkpoint) {
+      // A listing opened first, so that the screen has one to show when walked on its own.
+      const { withPhotos } = (await sandboxExamples(sandbox)).listings;
+      await page.evaluate(() => localStorage.setItem('shownlistingtour', 'true'));
+      await page.goto(listingAddress(withPhotos.detailreq));
+      await expect(screen(page).locator('h2.title')).toBeVisible();
+      // Through the menu: the page stays, and with it the record being kept.
+      await chooseFromMenu(page, 'Recently Viewed');
       await expect(screen(page).locator('ul.cards .home-card').first()).toBeVisible();
       await checkpoint('recently viewed');
     },

@@ -114,7 +114,7 @@ test.describe('search results', () => {
 
     await screen(page).locator('.tab-search').click();
     const filter = page.locator('ion-modal.search-filter-modal');
-    await expect(filter.locator('ion-title')).toHaveText('Filter Search Results');
+    await expect(filter.locator('.toolbar-heading')).toHaveText('Filter Search Results');
     await expect(filter.locator('ion-segment-button.tab-rent')).toHaveClass(/segment-button-checked/);
     const location = filter.locator('.field-locality input');
     await location.fill('');
@@ -148,8 +148,7 @@ test.describe('search results', () => {
     await screen(page).locator('.tab-sort').click();
     const bar = screen(page).locator('.sort-bar');
     await expect(bar).toBeVisible();
-    await bar.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Lowest-to-highest price' }).click();
+    await bar.locator('select').selectOption({ label: 'Lowest-to-highest price' });
     await bar.locator('ion-button.sort').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 

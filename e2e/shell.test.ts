@@ -21,7 +21,7 @@ test.describe('shell', () => {
   test('signed out, the menu offers home, favourites and login', async ({ openApp }) => {
     const page = await openApp('/');
     await openMenu(page);
-    await expect(menu(page).locator('ion-title')).toHaveText('Menu');
+    await expect(menu(page).locator('.toolbar-heading')).toHaveText('Menu');
     await expect(menuEntries(page)).toHaveText(['Home', 'Favourites', 'Recently Viewed', 'Login']);
     await page.screenshot({ path: `${SCREENSHOTS}/shellfav-menu-signed-out.png` });
   });

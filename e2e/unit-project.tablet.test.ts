@@ -6,7 +6,7 @@ test('a project on a tablet keeps its column centred and shows several unit card
   });
   const { projects } = (await (await fetch(`${sandbox.url}/__sandbox/examples`)).json()) as { projects: Record<string, number> };
   await page.goto(`/app/project/${projects.withEverySlider}`);
-  await expect(screen(page).locator('h1.title')).toBeVisible();
+  await expect(screen(page).locator('h2.title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   const column = await screen(page).locator('article.details').boundingBox();

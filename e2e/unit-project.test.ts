@@ -36,7 +36,7 @@ async function toursSeen(page: Page): Promise<void> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await expect(screen(page).locator('h1.title')).toBeVisible();
+  await expect(screen(page).locator('h2.title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -70,7 +70,7 @@ test.describe('unit details', () => {
     await loaded(page);
     const unitid = /\/app\/unit\/(\d+)/.exec(page.url())?.[1];
     expect(await sandbox.requestsTo(`/developer-units/details/${unitid}`)).toHaveLength(1);
-    const title = String(await screen(page).locator('h1.title').textContent());
+    const title = String(await screen(page).locator('h2.title').textContent());
     await expect(rows(page).last().locator('th')).toHaveText('Reference ID');
     await expect(rows(page).last().locator('td')).toHaveText(String(unitid));
 
@@ -87,7 +87,7 @@ test.describe('unit details', () => {
     // The favourite opens the same unit, already marked as kept.
     await screen(page).locator('.cards.units .favourite button.open').click();
     await loaded(page);
-    await expect(screen(page).locator('h1.title')).toHaveText(title);
+    await expect(screen(page).locator('h2.title')).toHaveText(title);
     await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -206,7 +206,7 @@ test.describe('unit details', () => {
     const { units } = await examples(sandbox);
     await page.goto('/app/unit/999999');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(screen(page).locator('h1.title')).toHaveCount(0);
+    await expect(screen(page).locator('h2.title')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Nothing to act on: the buttons do nothing.
     await screen(page).locator('ion-button.heart button').click();

@@ -98,6 +98,14 @@ export function counts(beds: unknown, baths: unknown, garages: unknown): Count[]
   return all.filter(([, value]) => shownCount(value)).map(([kind, value]) => ({ kind, value: value as number | string }));
 }
 
+const COUNT_WORDS: Record<Count['kind'], [string, string]> = { beds: ['bedroom', 'bedrooms'], baths: ['bathroom', 'bathrooms'], garages: ['garage', 'garages'] };
+
+/** A count as a screen reader says it: "6 bedrooms", "1 garage". */
+export function spokenCount(count: Count): string {
+  const [one, many] = COUNT_WORDS[count.kind];
+  return `${count.value} ${Number(count.value) === 1 ? one : many}`;
+}
+
 export function cardCounts(card: ListingCard): Count[] {
   return counts(card.bedroomcount, card.bathroomcount, card.garages);
 }

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../app/context';
 import type { DatabaseAnswer, FavouriteDocument } from './store';
+import { counts, type Count } from '../details/records';
 
 export type FavouritesTab = 'listingstab' | 'unitstab' | 'projectstab';
 
@@ -139,9 +140,9 @@ export class OfflineFavoritesCtrl {
     return this.context.navigation.go('app.project', { projectid: document.projectid });
   }
 
-  /** Numbers of rooms show only when there is at least one. */
-  shows(count: unknown): boolean {
-    return Number(count) > 0;
+  /** The bedrooms, bathrooms and garages a saved listing or unit shows, each only when there is at least one. */
+  counts(document: FavouriteDocument): Count[] {
+    return counts(document.beds, document.baths, document.garages);
   }
 
   hasText(value: unknown): boolean {

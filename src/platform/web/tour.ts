@@ -46,6 +46,42 @@ export class DriverTour implements Tour {
       },
     });
     this.shown = tour;
+    afterBubble(document.activeElement);
     tour.drive();
   }
+}
+
+/**
+ * Once the tour's bubble has come and gone, however the tour ended (driver.js
+ * skips its end hook on some of its ways out), the focus it took goes back.
+ */
+function afterBubble(before: Element | null): void {
+  let seen = false;
+  const watcher = new MutationObserver(() => {
+    const shown = document.querySelector('.driver-popover') !== null;
+    seen ||= shown;
+    if (!seen || shown) return;
+    watcher.disconnect();
+    // driver.js puts the focus back itself last, where it may not stay.
+    setTimeout(() => giveBackFocus(before), 0);
+  });
+  watcher.observe(document.body, { childList: true });
+}
+
+/** The screen on show and an open dialog: where the focus may stay. */
+const ON_SHOW = 'ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-modal.show-modal';
+
+function onShow(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.isConnected && element.closest(ON_SHOW) !== null;
+}
+
+/**
+ * The focus, which the tour took to its bubble, goes back to where it was
+ * before, or to the heading of the screen on show when that is gone (the
+ * loading overlay, say, which had it as the tour began).
+ */
+function giveBackFocus(before: Element | null): void {
+  if (onShow(document.activeElement)) return;
+  if (onShow(before)) before.focus();
+  else document.querySelector<HTMLElement>(`ion-router-outlet > .ion-page:not(.ion-page-hidden) .screen-heading`)?.focus();
 }
