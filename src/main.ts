@@ -17,7 +17,7 @@ import { SANDBOX_BUILD, settings } from './config';
 import { accountGuard } from './app/accountGuard';
 import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
-import { createAppRouter } from './app/router';
+import { createAppRouter, opensAtHome } from './app/router';
 import { createScreenContext } from './app/services';
 import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
@@ -31,6 +31,8 @@ async function start(): Promise<void> {
   const platform = await createPlatform(settings, navigation);
   const context = createScreenContext(platform, settings);
   if (SANDBOX_BUILD) exposeToSandboxTests(context);
+  // The home's answer is on its way while the home screen's code comes in.
+  if (opensAtHome(router, router.options.history.location)) context.DataProvider.prefetchHomeData();
   // Alerts, toasts and the loading overlay show their texts as text, never as markup
   // (already Ionic's default; kept explicit because service texts reach them).
   const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: false }).use(router).provide(CONTEXT, context);

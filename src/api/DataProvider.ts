@@ -13,6 +13,8 @@ const DETAIL_APP = `?app=${APPLICATION_ID}`;
  * with the answer body or, on failure, the failure body only.
  */
 export class DataProvider {
+  private earlyHome: ReturnType<ServiceFrame['get']> | null = null;
+
   constructor(
     private readonly frame: ServiceFrame,
     /** Where the enquirer record is kept and its phone is read; needed by `updateSopn` only. */
@@ -64,8 +66,20 @@ export class DataProvider {
     return bodyOnly<T>(await this.frame.post('/notifications/report', record));
   }
 
+  /**
+   * The home answer, asked for before the home screen's code has come in when
+   * the app opens on it: the screen's first `getHomeData` then takes this
+   * answer instead of asking again. Only the first call takes it; a refresh
+   * asks the service anew.
+   */
+  prefetchHomeData(): void {
+    this.earlyHome ??= this.frame.get('/developer-api/home');
+  }
+
   async getHomeData<T extends AnswerShape>(): Promise<Delivered<T>> {
-    return bodyOnly<T>(await this.frame.get('/developer-api/home'));
+    const early = this.earlyHome;
+    this.earlyHome = null;
+    return bodyOnly<T>(await (early ?? this.frame.get('/developer-api/home')));
   }
 
   async getListingDetails<T extends AnswerShape>(detailreq: string): Promise<Delivered<T>> {

@@ -132,3 +132,33 @@ describe('delivery convention', () => {
     expect(platform.http.last().body).toBe('app=mobile&tok=null');
   });
 });
+
+describe('the home answer asked for ahead of the home screen', () => {
+  const home = { version: 3, feats: [] };
+
+  it('is taken by the first call, which asks nothing more; the next call asks again', async () => {
+    platform.http.respond = () => jsonResponse(200, home);
+    data.prefetchHomeData();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(await data.getHomeData()).toEqual(home);
+    expect(platform.http.requests).toHaveLength(1);
+    expect(await data.getHomeData()).toEqual(home);
+    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.http.requests.map((request) => request.url)).toEqual([`${BASE}/developer-api/home`, `${BASE}/developer-api/home`]);
+  });
+
+  it('asks once however often it is started before the screen takes it', async () => {
+    data.prefetchHomeData();
+    data.prefetchHomeData();
+    await data.getHomeData();
+    expect(platform.http.requests).toHaveLength(1);
+  });
+
+  it('delivers a failure as a call of the screen would have, and the refresh after it asks again', async () => {
+    platform.http.respond = () => textResponse(502, '');
+    data.prefetchHomeData();
+    expect(await data.getHomeData()).toBeUndefined();
+    platform.http.respond = () => jsonResponse(200, home);
+    expect(await data.getHomeData()).toEqual(home);
+  });
+});

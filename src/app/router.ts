@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Component } from 'vue';
-import type { NavigationGuard, RouteRecordRaw, RouterHistory } from 'vue-router';
+import type { NavigationGuard, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { isNavigatedAddress } from './stateParams';
 import { HOME_ADDRESS, isQueryAddressed, OPENING_SEGMENT, SCREEN_STATES, type ScreenState } from './states';
 
@@ -60,4 +60,13 @@ export function screenRoutes(): RouteRecordRaw[] {
 
 export function createAppRouter(history: RouterHistory = createWebHistory(import.meta.env.BASE_URL)) {
   return createRouter({ history, routes: screenRoutes() });
+}
+
+/**
+ * Whether an address opens the home screen, named or by the fallback for an
+ * address that matches no screen (the start address `/` among them).
+ */
+export function opensAtHome(router: Pick<Router, 'resolve'>, address: string): boolean {
+  const target = router.resolve(address);
+  return target.name === 'app.home' || target.matched.some((record) => record.redirect === HOME_ADDRESS);
 }

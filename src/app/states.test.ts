@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { RouterNavigation } from './navigation';
-import { routePath, screenRoutes } from './router';
+import { opensAtHome, routePath, screenRoutes } from './router';
 import { paramsOfRoute } from './stateParams';
 import { addressParts, findState, resolveParams, SCREEN_STATES } from './states';
 
@@ -94,6 +94,19 @@ function memoryNavigation() {
   });
   return { router, navigation, seen };
 }
+
+describe('the address the app opens at', () => {
+  it.each([
+    ['the start address', '/', true],
+    ['the home', '/app/home', true],
+    ['an address of no screen', '/app/nowhere/at/all', true],
+    ['a listing', '/app/listing?detailreq=%2Frent%2Fhouse-1', false],
+    ['a search', '/app/search?locality=Accra&contract=rent', false],
+    ['the favourites', '/app/offline-favorites', false],
+  ])('%s opens the home: %s', (_case, address, home) => {
+    expect(opensAtHome(memoryNavigation().router, address)).toBe(home);
+  });
+});
 
 describe('navigation', () => {
   it('falls back to the home screen for an address that matches no state', async () => {
