@@ -12,7 +12,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { androidManifestProblems, infoPlistProblems } from './nativeProjects.mjs';
+import { androidManifestProblems, infoPlistProblems, pathBelowSharedFolder } from './nativeProjects.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const reportArgument = process.argv.indexOf('--report');
@@ -58,8 +58,10 @@ try {
     infoPlistProblems(readFileSync(join(copy, 'ios/App/App/Info.plist'), 'utf8')),
   );
   // Sync writes the paths to node_modules relative to where it really is, and
-  // the copy reaches it through a link: compare those paths by their ends.
-  const linked = new RegExp(`(?:\\.\\./)+${realpathSync(join(root, 'node_modules')).slice(1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'g');
+  // the copy reaches it through a link: up to the folder the two share, then
+  // down to the real node_modules. Compare those paths by their ends.
+  const below = pathBelowSharedFolder(realpathSync(copy), realpathSync(join(root, 'node_modules')));
+  const linked = new RegExp(`(?:\\.\\./)+${below.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'g');
   const normal = /(?:\.\.\/)+node_modules/g;
   const text = (file, pattern) => readFileSync(file, 'latin1').replace(pattern, 'node_modules');
   const stale = tracked.filter((file) => text(join(copy, file), linked) !== text(join(root, file), normal));

@@ -3,6 +3,7 @@
 // function gives the problems it finds as lines for a person to read; none
 // means the file holds everything.
 import { DOMParser } from '@xmldom/xmldom';
+import { relative, sep } from 'node:path';
 import plist from 'plist';
 
 export const URL_SCHEME = 'vtsearch';
@@ -82,4 +83,17 @@ export function infoPlistProblems(xml) {
   }
   if (!list(info.UIBackgroundModes).includes('remote-notification')) problems.push('UIBackgroundModes lacks remote-notification');
   return problems;
+}
+
+/**
+ * The path of `target` below the deepest folder it shares with `from`, with
+ * forward slashes: what follows the `../` steps of a relative path from `from`
+ * (or a folder below it) to `target`.
+ */
+export function pathBelowSharedFolder(from, target) {
+  const a = from.split(sep);
+  const b = target.split(sep);
+  let same = 0;
+  while (same < a.length && same < b.length && a[same] === b[same]) same += 1;
+  return relative(a.slice(0, same).join(sep) || sep, target).split(sep).join('/');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidManifestProblems, infoPlistProblems } from './nativeProjects.mjs';
+import { androidManifestProblems, infoPlistProblems, pathBelowSharedFolder } from './nativeProjects.mjs';
 
 const query = (scheme: string, action = 'android.intent.action.VIEW') =>
   `<intent><action android:name="${action}" /><data android:scheme="${scheme}" /></intent>`;
@@ -73,5 +73,15 @@ describe('the iOS Info.plist check', () => {
 
   it('says so when the file is not a property list', () => {
     expect(infoPlistProblems('<plist><dict><key>')[0]).toMatch(/^Info.plist is not a readable property list/);
+  });
+});
+
+describe('the path to node_modules that sync writes from a copy of the projects', () => {
+  it.each([
+    ['a checkout beside nothing the copy shares', '/tmp/vemtira-native-x', '/work/main/node_modules', 'work/main/node_modules'],
+    ['a checkout in the same temporary folder', '/tmp/vemtira-native-x', '/tmp/ci-clone/node_modules', 'ci-clone/node_modules'],
+    ['a folder name that only begins the same', '/tmp/ab', '/tmp/a/node_modules', 'a/node_modules'],
+  ])('%s', (_case, from, target, below) => {
+    expect(pathBelowSharedFolder(from, target)).toBe(below);
   });
 });
