@@ -1,4 +1,4 @@
-import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createSandbox, type Fault, type LoggedRequest } from '../sandbox/server';
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
@@ -68,6 +68,23 @@ export function screen(page: Page) {
 }
 
 /** The title of the screen on show. */
+/**
+ * The icons in `scope` that draw nothing: each names the shape it points at.
+ * An icon draws when the picture sheet holds its shape and the shape has an extent.
+ */
+export function undrawnIcons(scope: Locator): Promise<string[]> {
+  return scope.locator('svg.card-icon').evaluateAll((icons) =>
+    icons
+      .map((icon) => icon.querySelector('use'))
+      .filter((use): use is SVGUseElement => {
+        if (!use) return true;
+        const shape = document.querySelector(use.getAttribute('href') ?? '');
+        return !(shape instanceof SVGSymbolElement) || use.getBBox().width === 0;
+      })
+      .map((use) => use?.getAttribute('href') ?? '(no use)'),
+  );
+}
+
 export function screenTitle(page: Page) {
   return screen(page).locator('ion-header .screen-heading');
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pairs, screen, screenTitle, test, type SandboxHandle, SCREENSHOTS } from './fixtures';
+import { expect, pairs, screen, screenTitle, test, undrawnIcons, type SandboxHandle, SCREENSHOTS } from './fixtures';
 import { chooseFromMenu } from './menu';
 
 const SHOTS = `${SCREENSHOTS}/results`;
@@ -207,13 +207,19 @@ test.describe('search results', () => {
     const summary = (await card.locator('.result-summary').textContent())!.trim();
     const heart = card.locator('button.heart');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    // Every icon of the screen, its tabs' and its cards', is drawn; the heart's fills in when tapped.
+    expect(await undrawnIcons(screen(page))).toEqual([]);
+    await expect(heart.locator('use')).toHaveAttribute('href', '#icon-heart-outline');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart.locator('use')).toHaveAttribute('href', '#icon-heart');
+    expect(await undrawnIcons(heart)).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await chooseFromMenu(page, 'Favourites');
     await expect(screenTitle(page)).toHaveText('Favourites');
     await expect(screen(page).locator('.listings .favourite .title')).toHaveText([summary]);
+    expect(await undrawnIcons(screen(page))).toEqual([]);
 
     // A new results screen reads the stored favourites when it opens.
     await openResults(page, searchAddress('ghana'));

@@ -14,9 +14,9 @@ import {
   trashOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { installMaskIcons, maskIcon } from '../maskIcons';
+import { iconRef, installIcons } from '../icons';
 
-// A thousand cards can be on the results or favourites screen: their icons are masks.
+// A thousand cards can be on the results or favourites screen: their icons come from the picture sheet.
 const CARD_ICONS = {
   beds: bedOutline,
   baths: waterOutline,
@@ -36,9 +36,9 @@ const CARD_ICONS = {
 
 type CardIconName = keyof typeof CARD_ICONS;
 
-/** The classes of an icon's element: `<span :class="cardIcon('mail')" aria-hidden="true" />`. */
+/** What a card icon points at: `<svg class="card-icon" aria-hidden="true"><use :href="cardIcon('mail')" /></svg>`. */
 export function cardIcon(name: CardIconName): string {
-  return maskIcon(name);
+  return iconRef(name);
 }
 
-installMaskIcons(CARD_ICONS);
+installIcons(CARD_ICONS);
