@@ -12,34 +12,57 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 300;
 
 interface Opening {
-  /** The listing's answer is in. */
+  /** The listing's answer is in from the network (the page may take it up later, once its thread is free). */
   answered: number;
-  /** The frame that shows the listing's title is done. */
+  /** The listing's title is in the document. */
+  inserted: number;
+  /** The frame that shows the listing's title is painted (the browser's element timing). */
   painted: number;
-  /** The first photo is drawn. */
+  /** The first task after that frame has begun: later work the screen put off to after its first frame is done. */
+  settled: number;
+  /** The first photo is painted. */
   photo: number;
 }
 
 // A text, not a function: the bench runner's transform would wrap inner
 // functions in a helper that the page lacks.
-const TIME_OPENING = `new Promise((resolve) => {
+const timeOpening = (listingId: number) => `new Promise((resolve) => {
   const marks = {};
+  const paints = {};
   let start = 0;
+  let photoExpected = false;
   document.addEventListener('pointerdown', () => (start = performance.now()), { once: true, capture: true });
   const shown = () => document.querySelector('ion-router-outlet > .ion-page.listing:not(.ion-page-hidden) .details h2.title');
   const photo = () => document.querySelector('ion-router-outlet > .ion-page.listing .gallery img');
+  const finish = () => {
+    if (marks.settled === undefined || paints.title === undefined || (photoExpected && paints.photo === undefined)) return;
+    const request = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/property/${listingId}/')).pop();
+    resolve({
+      ...marks,
+      answered: request ? request.responseEnd - start : NaN,
+      painted: paints.title - start,
+      photo: photoExpected ? paints.photo - start : NaN,
+    });
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) paints[entry.identifier] ??= entry.renderTime || entry.loadTime;
+    finish();
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!shown()) return;
+    const title = shown();
+    if (!title) return;
     observer.disconnect();
+    marks.inserted = performance.now() - start;
+    // Marked before the frame that draws them, so that the browser reports when it painted them.
+    title.setAttribute('elementtiming', 'title');
+    const picture = photo();
+    if (picture) {
+      photoExpected = true;
+      picture.setAttribute('elementtiming', 'photo');
+    }
     requestAnimationFrame(() => setTimeout(() => {
-      marks.painted = performance.now() - start;
-      const request = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/developer-api/')).pop();
-      marks.answered = request ? request.responseEnd - start : NaN;
-      const picture = photo();
-      const done = () => resolve({ ...marks, photo: performance.now() - start });
-      if (!picture) return resolve({ ...marks, photo: NaN });
-      if (picture.complete) done();
-      else picture.addEventListener('load', done, { once: true });
+      marks.settled = performance.now() - start;
+      finish();
     }));
   });
   observer.observe(document.body, { childList: true, subtree: true });
@@ -56,7 +79,7 @@ async function openOnce(page: Page, resultsUrl: string, listingId: number): Prom
   await page.waitForTimeout(2000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => performance.clearResourceTimings());
-  const timing = page.evaluate(TIME_OPENING) as Promise<Opening>;
+  const timing = page.evaluate(timeOpening(listingId)) as Promise<Opening>;
   await card.tap();
   const opening = await timing;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -99,9 +122,11 @@ export default async function listingOpen(dist: string): Promise<void> {
     `Listing opened by a tap on a result, first open of each page (CPU ${CPU_SLOWDOWN}x slower, 390x844, median of ${RUNS})`,
     ['phase', 'median ms', 'slowest ms', `budget ${BUDGET_MS} ms`],
     [
-      ['answer in', ms(phase('answered')), ms(Math.max(...runs.map((run) => run.answered))), ''],
+      ['answer in from the network', ms(phase('answered')), ms(Math.max(...runs.map((run) => run.answered))), ''],
+      ['title in the document', ms(phase('inserted')), ms(Math.max(...runs.map((run) => run.inserted))), ''],
       ['title painted', ms(painted), ms(Math.max(...runs.map((run) => run.painted))), painted <= BUDGET_MS ? 'within' : 'OVER'],
-      ['first photo drawn', ms(phase('photo')), ms(Math.max(...runs.map((run) => run.photo))), ''],
+      ['next task after that frame', ms(phase('settled')), ms(Math.max(...runs.map((run) => run.settled))), ''],
+      ['first photo painted', ms(phase('photo')), ms(Math.max(...runs.map((run) => run.photo))), ''],
     ],
   );
 }
