@@ -22,7 +22,9 @@ import { createScreenContext } from './app/services';
 import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
 import { createPlatform } from './platform';
+import { loadPopupsAhead } from './platform/web/popups';
 import { registerServiceWorker } from './platform/web/serviceWorker';
+import { whenIdleAfterPaint } from './templates/afterPaint';
 
 async function start(): Promise<void> {
   // The screen map comes first; the initial address then falls back to the home screen.
@@ -42,6 +44,9 @@ async function start(): Promise<void> {
   router.beforeEach(accountGuard(() => context.UserService.isUserLoggedIn()));
   await router.isReady();
   app.mount('#app');
+  // The first screen is drawn once its wait for the service is over; the
+  // popups' code comes after that, while the page is idle, not before it.
+  void platform.overlay.whenHidden().then(() => whenIdleAfterPaint(loadPopupsAhead, 3000));
   // The first screen opened without waiting for readiness, and unguarded.
   void whenReady(platform, settings);
   const setting = { production: import.meta.env.PROD, native: Capacitor.isNativePlatform(), base: import.meta.env.BASE_URL };

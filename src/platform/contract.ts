@@ -91,6 +91,8 @@ export interface LoadingOverlay {
   show(text: PlainText): void;
   /** Hides the overlay; harmless when none is shown. */
   hide(): void;
+  /** Resolves once no overlay is on screen or on its way: at once when none is. */
+  whenHidden(): Promise<void>;
 }
 
 // ---------------------------------------------------------------- device

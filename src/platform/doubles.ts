@@ -162,9 +162,14 @@ export class TestOverlay implements LoadingOverlay {
     this.events.push(`show ${text}`);
     this.visible = text;
   }
+  private hidden: (() => void)[] = [];
   hide(): void {
     this.events.push('hide');
     this.visible = null;
+    for (const resolve of this.hidden.splice(0)) resolve();
+  }
+  whenHidden(): Promise<void> {
+    return this.visible === null ? Promise.resolve() : new Promise((resolve) => this.hidden.push(resolve));
   }
 }
 

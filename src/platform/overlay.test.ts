@@ -50,6 +50,33 @@ describe('loading overlay', () => {
     expect(framework.events).toEqual(expectedEvents);
   });
 
+  // When the overlay is known to be down, as the events show it: 'hidden'.
+  type Waiting = (o: SerialLoadingOverlay, hidden: () => Promise<void>) => Promise<void>;
+  it.each<[string, Waiting, string[]]>([
+    ['none shown: at once', async (_o, hidden) => hidden(), ['hidden']],
+    ['shown and hidden in the same turn: at once, never shown', async (o, hidden) => { o.show('A'); o.hide(); await hidden(); }, ['hidden']],
+    ['still up: not yet', async (o, hidden) => { o.show('A'); void hidden(); await turn(); await turn(); await turn(); }, ['present A']],
+    ['hidden while being presented: once it has been dismissed', async (o, hidden) => { o.show('A'); const done = hidden(); await turn(); o.hide(); await done; }, ['present A', 'dismiss', 'hidden']],
+    ['up, then hidden: after the dismissal', async (o, hidden) => { o.show('A'); const done = hidden(); await o.settled(); o.hide(); await done; }, ['present A', 'dismiss', 'hidden']],
+    [
+      'shown again before it came down: only after the second hide',
+      async (o, hidden) => { o.show('A'); const done = hidden(); await o.settled(); o.hide(); o.show('B'); await o.settled(); o.hide(); await done; },
+      ['present A', 'text B', 'text B', 'dismiss', 'hidden'],
+    ],
+    [
+      'shown again right after it came down: only after the second hide',
+      async (o, hidden) => { o.show('A'); const done = hidden(); await o.settled(); o.hide(); await o.settled(); o.show('B'); await o.settled(); o.hide(); await done; },
+      ['present A', 'dismiss', 'present B', 'dismiss', 'hidden'],
+    ],
+  ])('waiting until hidden, %s', async (_name, calls, expectedEvents) => {
+    const framework = slowFramework();
+    const overlay = new SerialLoadingOverlay(framework.factory);
+    const hidden = () => overlay.whenHidden().then(() => void framework.events.push('hidden'));
+    await calls(overlay, hidden);
+    await overlay.settled();
+    expect(framework.events).toEqual(expectedEvents);
+  });
+
   it('recovers when the framework fails to present', async () => {
     let fail = true;
     const overlay = new SerialLoadingOverlay(async () => {

@@ -20,6 +20,8 @@ export class SerialLoadingOverlay implements LoadingOverlay {
   private text = '';
   private element: OverlayElement | null = null;
   private queue: Promise<void> = Promise.resolve();
+  // Woken by every call, to look again once it has taken effect.
+  private waiting: (() => void)[] = [];
 
   constructor(private readonly create: OverlayFactory) {}
 
@@ -39,11 +41,23 @@ export class SerialLoadingOverlay implements LoadingOverlay {
     return this.queue;
   }
 
+  async whenHidden(): Promise<void> {
+    for (;;) {
+      const queue = this.queue;
+      await queue;
+      // Calls made meanwhile are waited for too.
+      if (queue !== this.queue) continue;
+      if (!this.wanted) return;
+      await new Promise<void>((wake) => this.waiting.push(wake));
+    }
+  }
+
   private reconcile(): void {
     this.queue = this.queue.then(() => this.step()).catch((error: unknown) => {
       console.error('Loading overlay failed:', error);
       this.element = null;
     });
+    for (const wake of this.waiting.splice(0)) wake();
   }
 
   private async step(): Promise<void> {
