@@ -22,7 +22,6 @@ import { createScreenContext } from './app/services';
 import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
 import { createPlatform } from './platform';
-import { loadPopupsAhead } from './platform/web/popups';
 import { registerServiceWorker } from './platform/web/serviceWorker';
 import { whenIdleAfterPaint } from './templates/afterPaint';
 
@@ -46,7 +45,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   // The first screen is drawn once its wait for the service is over; the
   // popups' code comes after that, while the page is idle, not before it.
-  void platform.overlay.whenHidden().then(() => whenIdleAfterPaint(loadPopupsAhead, 3000));
+  void platform.overlay.whenHidden().then(() => whenIdleAfterPaint(() => platform.popups.loadAhead?.(), 3000));
   // The first screen opened without waiting for readiness, and unguarded.
   void whenReady(platform, settings);
   const setting = { production: import.meta.env.PROD, native: Capacitor.isNativePlatform(), base: import.meta.env.BASE_URL };

@@ -83,6 +83,8 @@ export interface Popups {
    * before it went.
    */
   toast(text: PlainText, action?: PlainText): Promise<boolean>;
+  /** Fetches ahead the code the popups need, where they have any, so that a popup shown offline needs no network. */
+  loadAhead?(): void;
 }
 
 /** One full-screen loading overlay at a time. */

@@ -1,15 +1,11 @@
 import type { Popups } from '../contract';
 
-/**
- * Loads the code of the alerts and toasts ahead of the first one, so that the
- * offline popup needs no network.
- */
-export function loadPopupsAhead(): void {
-  void import('./ionicAlert').catch(() => undefined);
-}
-
 /** Ionic alerts for popups; the browser's own dialogs for the plain ones. */
 export class IonicPopups implements Popups {
+  loadAhead(): void {
+    void import('./ionicAlert').catch(() => undefined);
+  }
+
   async alert(title: string, text: string): Promise<void> {
     // Its code comes with the first popup; should that fail (offline, not yet
     // cached), the browser's own alert still tells the user.
