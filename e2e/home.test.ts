@@ -182,6 +182,19 @@ test.describe('home content', () => {
     await expect(page).toHaveURL(/\/app\/unit\/\d+/);
   });
 
+  test('the pictures of the cards in the first screen are asked for with it, the others once near sight', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    const loadingOf = (section: string) =>
+      screen(page).locator(`.home-section.${section} .card-photo img:not(.card-logo)`).evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('loading')));
+    const units = await loadingOf('units');
+    expect(units.length).toBeGreaterThan(3);
+    expect(units.slice(0, 3)).toEqual(['eager', 'eager', 'eager']);
+    expect(new Set(units.slice(3))).toEqual(new Set(['lazy']));
+    // The rows below the first come after the first paint, each lazily.
+    await expect(screen(page).locator('.home-section.potms .card-photo img').first()).toBeAttached();
+    expect(new Set(await loadingOf('potms'))).toEqual(new Set(['lazy']));
+  });
+
   test('a served version newer than the app shows the update notice', async ({ page, openApp, sandbox }) => {
     await fetch(`${sandbox.url}/__sandbox/settings`, {
       method: 'POST',
