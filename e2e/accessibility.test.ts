@@ -14,15 +14,18 @@ async function skipTours(page: Page): Promise<void> {
   });
 }
 
-// Every built screen, its tour steps and its dialogs, as a person goes through them.
-test.describe('every screen, tour step and dialog passes the accessibility audit', () => {
-  for (const entry of SCREENS) {
+/** A test of each walk, audited at each of its steps. */
+function auditWalks(entries: ScreenEntry[]): void {
+  for (const entry of entries) {
     test(entry.name, async ({ page, sandbox }) => {
       test.setTimeout(120_000);
       await expectWalkAccessible(page, sandbox, entry);
     });
   }
-});
+}
+
+// Every built screen, its tour steps and its dialogs, as a person goes through them.
+test.describe('every screen, tour step and dialog passes the accessibility audit', () => auditWalks(SCREENS));
 
 test.describe('the states between screens pass the audit too', () => {
   test('the side menu and the place suggestions of the home screen', async ({ page, openApp }) => {
@@ -224,14 +227,7 @@ const MORE_STATES: ScreenEntry[] = [
   },
 ];
 
-test.describe('the dialogs and states the walks pass by pass the audit too', () => {
-  for (const entry of MORE_STATES) {
-    test(entry.name, async ({ page, sandbox }) => {
-      test.setTimeout(120_000);
-      await expectWalkAccessible(page, sandbox, entry);
-    });
-  }
-});
+test.describe('the dialogs and states the walks pass by pass the audit too', () => auditWalks(MORE_STATES));
 
 // A screen reader swipes through what the browser's accessibility tree holds:
 // a card the page skips drawing until it is scrolled near must still be there.

@@ -67,24 +67,23 @@ export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The title of the screen on show. */
 /**
  * The icons in `scope` that draw nothing: each names the shape it points at.
  * An icon draws when the picture sheet holds its shape and the shape has an extent.
  */
 export function undrawnIcons(scope: Locator): Promise<string[]> {
   return scope.locator('svg.card-icon').evaluateAll((icons) =>
-    icons
-      .map((icon) => icon.querySelector('use'))
-      .filter((use): use is SVGUseElement => {
-        if (!use) return true;
-        const shape = document.querySelector(use.getAttribute('href') ?? '');
-        return !(shape instanceof SVGSymbolElement) || use.getBBox().width === 0;
-      })
-      .map((use) => use?.getAttribute('href') ?? '(no use)'),
+    icons.flatMap((icon) => {
+      const use = icon.querySelector('use');
+      const href = use?.getAttribute('href') ?? '';
+      const shape = href.startsWith('#') ? document.getElementById(href.slice(1)) : null;
+      const drawn = use !== null && shape instanceof SVGSymbolElement && use.getBBox().width > 0;
+      return drawn ? [] : [href || '(no shape named)'];
+    }),
   );
 }
 
+/** The title of the screen on show. */
 export function screenTitle(page: Page) {
   return screen(page).locator('ion-header .screen-heading');
 }
