@@ -148,5 +148,5 @@ test('with the keyboard alone: search, open a result, save it, and contact its a
   await tabTo(page, card.locator('.open-result'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expectFocus(heading(page), 'the listing heading');
-  await expect(screen(page).locator('ion-button.heart')).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen(page).locator('ion-button.heart button')).toHaveAttribute('aria-pressed', 'true');
 });

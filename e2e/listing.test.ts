@@ -75,6 +75,10 @@ test.describe('listing details', () => {
     // No tour for a listing that is not shown.
     await expect(page.locator('.driver-popover')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('shownlistingtour'))).toBeNull();
+    // The header's refresh is there to ask again.
+    await shown.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(async () => (await sandbox.requestsTo('/developer-api/listingdetails')).length).toBe(2);
+    await expect(shown.locator('.unavailable')).toHaveText('This listing is no longer available.');
   });
 
   test('without an advertiser page there is no advertiser card, and without WhatsApp no WhatsApp button', async ({
