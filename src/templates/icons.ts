@@ -31,7 +31,7 @@ export function iconSymbol(name: string, icon: string): string {
   const shapes = picture
     .slice(picture.indexOf('>') + 1)
     .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='currentColor' stroke-width='32'")
-    .replace(/class='ionicon-fill-none'/g, "fill='none'")
+    .replace(/class='ionicon-fill-none'/g, "fill='none' stroke='currentColor'")
     .replace(/class='ionicon-stroke-width'/g, "stroke='currentColor' stroke-width='32'");
   return `<symbol id='${shapeId(name)}' viewBox='${viewBox}'>${shapes}</symbol>`;
 }
