@@ -31,23 +31,16 @@ function slowFramework() {
 
 describe('loading overlay', () => {
   const turn = () => new Promise((resolve) => setTimeout(resolve, 1));
-  // The overlay waits out the turn of its show before it is created: a show
-  // is followed by that turn, then by the turns of the framework's creation.
-  const showWaited = async (o: SerialLoadingOverlay, text: string) => {
-    o.show(text);
-    await turn();
-  };
 
   it.each([
     ['hide in the same turn as show: never shown', async (o: SerialLoadingOverlay) => { o.show('A'); o.hide(); }, 0, []],
-    ['hide while the answer comes within the turn: never shown', async (o: SerialLoadingOverlay) => { o.show('A'); await Promise.resolve(); await Promise.resolve(); o.hide(); }, 0, []],
-    ['hide while the overlay is being created', async (o: SerialLoadingOverlay) => { await showWaited(o, 'A'); await turn(); o.hide(); }, 0, ['present A', 'dismiss']],
+    ['hide while the overlay is being created', async (o: SerialLoadingOverlay) => { o.show('A'); await turn(); o.hide(); }, 0, ['present A', 'dismiss']],
     ['hide while it is being presented', async (o: SerialLoadingOverlay) => { o.show('A'); await turn(); await turn(); o.hide(); }, 0, ['present A', 'dismiss']],
-    ['show, hide, show again before it is up: stays up with the new text', async (o: SerialLoadingOverlay) => { await showWaited(o, 'A'); await turn(); o.hide(); o.show('B'); }, 1, ['present A', 'text B', 'text B']],
-    ['show again after it came down', async (o: SerialLoadingOverlay) => { await showWaited(o, 'A'); await turn(); o.hide(); await turn(); await turn(); await turn(); await turn(); o.show('B'); }, 1, ['present A', 'dismiss', 'present B']],
-    ['a second show changes the text', async (o: SerialLoadingOverlay) => { await showWaited(o, 'Loading...'); await turn(); o.show('Saving...'); }, 1, ['present Loading...', 'text Saving...']],
+    ['show, hide, show again before it is up: stays up with the new text', async (o: SerialLoadingOverlay) => { o.show('A'); await turn(); o.hide(); o.show('B'); }, 1, ['present A', 'text B', 'text B']],
+    ['show again after it came down', async (o: SerialLoadingOverlay) => { o.show('A'); await turn(); o.hide(); await turn(); await turn(); await turn(); await turn(); o.show('B'); }, 1, ['present A', 'dismiss', 'present B']],
+    ['a second show changes the text', async (o: SerialLoadingOverlay) => { o.show('Loading...'); await turn(); o.show('Saving...'); }, 1, ['present Loading...', 'text Saving...']],
     ['hide with none shown', async (o: SerialLoadingOverlay) => { o.hide(); o.hide(); }, 0, []],
-    ['two hides after a show', async (o: SerialLoadingOverlay) => { await showWaited(o, 'A'); await turn(); o.hide(); o.hide(); }, 0, ['present A', 'dismiss']],
+    ['two hides after a show', async (o: SerialLoadingOverlay) => { o.show('A'); await turn(); o.hide(); o.hide(); }, 0, ['present A', 'dismiss']],
   ])('%s', async (_name, calls, expectedOnScreen, expectedEvents) => {
     const framework = slowFramework();
     const overlay = new SerialLoadingOverlay(framework.factory);
@@ -63,7 +56,7 @@ describe('loading overlay', () => {
     ['none shown: at once', async (_o, hidden) => hidden(), ['hidden']],
     ['shown and hidden in the same turn: at once, never shown', async (o, hidden) => { o.show('A'); o.hide(); await hidden(); }, ['hidden']],
     ['still up: not yet', async (o, hidden) => { o.show('A'); void hidden(); await turn(); await turn(); await turn(); }, ['present A']],
-    ['hidden while being presented: once it has been dismissed', async (o, hidden) => { o.show('A'); const done = hidden(); await turn(); await turn(); o.hide(); await done; }, ['present A', 'dismiss', 'hidden']],
+    ['hidden while being presented: once it has been dismissed', async (o, hidden) => { o.show('A'); const done = hidden(); await turn(); o.hide(); await done; }, ['present A', 'dismiss', 'hidden']],
     ['up, then hidden: after the dismissal', async (o, hidden) => { o.show('A'); const done = hidden(); await o.settled(); o.hide(); await done; }, ['present A', 'dismiss', 'hidden']],
     [
       'shown again before it came down: only after the second hide',

@@ -62,9 +62,6 @@ export class SerialLoadingOverlay implements LoadingOverlay {
 
   private async step(): Promise<void> {
     if (this.wanted && !this.element) {
-      // An answer already at hand hides it again within the turn: then it is never drawn.
-      await new Promise((resolve) => setTimeout(resolve));
-      if (!this.wanted) return;
       const element = await this.create(this.text);
       this.element = element;
       await element.present();
