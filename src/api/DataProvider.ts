@@ -14,7 +14,6 @@ const DETAIL_APP = `?app=${APPLICATION_ID}`;
  */
 export class DataProvider {
   private earlyHome: ReturnType<ServiceFrame['get']> | null = null;
-  private earlyHomeIn = false;
 
   constructor(
     private readonly frame: ServiceFrame,
@@ -74,23 +73,12 @@ export class DataProvider {
    * asks the service anew.
    */
   prefetchHomeData(): void {
-    if (this.earlyHome) return;
-    const early = this.frame.get('/developer-api/home');
-    this.earlyHome = early;
-    void early.then(() => {
-      if (this.earlyHome === early) this.earlyHomeIn = true;
-    });
-  }
-
-  /** The answer asked for ahead is in and not yet taken: the home can show it with no wait. */
-  homeDataAtHand(): boolean {
-    return this.earlyHomeIn;
+    this.earlyHome ??= this.frame.get('/developer-api/home');
   }
 
   async getHomeData<T extends AnswerShape>(): Promise<Delivered<T>> {
     const early = this.earlyHome;
     this.earlyHome = null;
-    this.earlyHomeIn = false;
     return bodyOnly<T>(await (early ?? this.frame.get('/developer-api/home')));
   }
 

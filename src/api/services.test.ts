@@ -147,17 +147,6 @@ describe('the home answer asked for ahead of the home screen', () => {
     expect(platform.http.requests.map((request) => request.url)).toEqual([`${BASE}/developer-api/home`, `${BASE}/developer-api/home`]);
   });
 
-  it('is at hand once it is in, until the screen takes it', async () => {
-    platform.http.respond = () => jsonResponse(200, home);
-    expect(data.homeDataAtHand()).toBe(false);
-    data.prefetchHomeData();
-    expect(data.homeDataAtHand()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(data.homeDataAtHand()).toBe(true);
-    await data.getHomeData();
-    expect(data.homeDataAtHand()).toBe(false);
-  });
-
   it('asks once however often it is started before the screen takes it', async () => {
     data.prefetchHomeData();
     data.prefetchHomeData();

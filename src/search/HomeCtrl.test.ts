@@ -37,20 +37,6 @@ describe('loading the home data', () => {
     expect(platform.analytics.views).toEqual(['Home Page']);
   });
 
-  it('shows an answer asked for ahead and already in with no overlay; a refresh shows it again', async () => {
-    const setup = testSetup();
-    setup.answer(HOME);
-    setup.ctx.DataProvider.prefetchHomeData();
-    await new Promise((resolve) => setTimeout(resolve));
-    const ctrl = new HomeCtrl(setup.ctx);
-    await ctrl.start();
-    expect(ctrl.feats).toHaveLength(1);
-    expect(setup.platform.overlay.events).not.toContain('show Loading...');
-    expect(setup.platform.overlay.visible).toBeNull();
-    await ctrl.loadHome();
-    expect(setup.platform.overlay.events.filter((event) => event === 'show Loading...')).toHaveLength(1);
-  });
-
   it.each([
     ['no answer', () => NO_ANSWER],
     ['a refusal with an error body', () => jsonResponse(500, { error: 'Internal error' })],

@@ -199,8 +199,7 @@ export class HomeCtrl {
 
   /** Also the refresh button. Resolves once the update check, if any, has run. */
   async loadHome(): Promise<void> {
-    // An answer already in is drawn at once: no overlay fades in and out over it.
-    if (!this.ctx.DataProvider.homeDataAtHand()) this.ctx.overlay.show('Loading...');
+    this.ctx.overlay.show('Loading...');
     const answer = await this.ctx.DataProvider.getHomeData<HomeAnswer>();
     if (!isHomeAnswer(answer)) {
       this.ctx.overlay.hide();
