@@ -32,3 +32,13 @@ export function useAfterFirstSight(shown: () => boolean): Ref<boolean> {
   );
   return after;
 }
+
+/**
+ * For a screen that loads its record: true from the frame after the record is
+ * first shown, or, when `load` ends without one, from the frame after it ended.
+ */
+export function useAfterRecordOrLoad(load: Promise<unknown>, shown: () => boolean): Ref<boolean> {
+  const ended = ref(false);
+  void load.finally(() => (ended.value = true));
+  return useAfterFirstSight(() => shown() || ended.value);
+}
