@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, LOCAL_SERVICE_BASE } from './src/contentSecurityPolicy.ts';
+import { outletGesturePlugin } from './scripts/outletGesture.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -34,6 +35,7 @@ const versionCode = process.env.VITE_VERSION_CODE || '10';
 export default defineConfig({
   plugins: [
     securityPolicy(),
+    outletGesturePlugin(),
     vue({
       template: {
         compilerOptions: {
