@@ -4,11 +4,13 @@ import type { NavigationGuard, RouteRecordRaw, Router, RouterHistory } from 'vue
 import { isNavigatedAddress } from './stateParams';
 import { HOME_ADDRESS, isQueryAddressed, OPENING_SEGMENT, SCREEN_STATES, type ScreenState } from './states';
 
+import HomeScreen from '../templates/home.vue';
+
 type TemplateLoader = () => Promise<Component>;
 
 // Loaded on first use, so that the first screen does not wait for the others.
 const TEMPLATES: Record<string, TemplateLoader> = {
-  home: () => import('../templates/home.vue'),
+  home: () => Promise.resolve(HomeScreen),
   profile: () => import('../templates/profile.vue'),
   searches: () => import('../templates/searches.vue'),
   alerts: () => import('../templates/alerts.vue'),
