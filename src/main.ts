@@ -32,8 +32,10 @@ async function start(): Promise<void> {
   const platform = await createPlatform(settings, navigation);
   const context = createScreenContext(platform, settings);
   if (SANDBOX_BUILD) exposeToSandboxTests(context);
-  // The home's answer is on its way while the home screen's code comes in.
+  // The home's answer is on its way while the app is put together and drawn,
+  // in a task of its own: two shorter tasks at start instead of one long one.
   if (opensAtHome(router, router.options.history.location)) context.DataProvider.prefetchHomeData();
+  await new Promise((resolve) => setTimeout(resolve));
   // Alerts, toasts and the loading overlay show their texts as text, never as markup
   // (already Ionic's default; kept explicit because service texts reach them).
   const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: false }).use(router).provide(CONTEXT, context);
