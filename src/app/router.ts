@@ -3,12 +3,13 @@ import type { Component } from 'vue';
 import type { NavigationGuard, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { isNavigatedAddress } from './stateParams';
 import { HOME_ADDRESS, isQueryAddressed, OPENING_SEGMENT, SCREEN_STATES, type ScreenState } from './states';
-
 import HomeScreen from '../templates/home.vue';
 
 type TemplateLoader = () => Promise<Component>;
 
 // Loaded on first use, so that the first screen does not wait for the others.
+// The home, where most starts are, comes with the app's own code instead of
+// some chunks more asked for only once that code has run.
 const TEMPLATES: Record<string, TemplateLoader> = {
   home: () => Promise.resolve(HomeScreen),
   profile: () => import('../templates/profile.vue'),
