@@ -17,7 +17,8 @@ import { SANDBOX_BUILD, settings } from './config';
 import { accountGuard } from './app/accountGuard';
 import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
-import { createAppRouter, opensAtHome } from './app/router';
+import { askAheadForFirstScreen } from './app/firstScreenAhead';
+import { createAppRouter } from './app/router';
 import { createScreenContext } from './app/services';
 import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
@@ -32,9 +33,9 @@ async function start(): Promise<void> {
   const platform = await createPlatform(settings, navigation);
   const context = createScreenContext(platform, settings);
   if (SANDBOX_BUILD) exposeToSandboxTests(context);
-  // The home's answer is on its way while the app is put together and drawn,
-  // in a task of its own: two shorter tasks at start instead of one long one.
-  if (opensAtHome(router, router.options.history.location)) context.DataProvider.prefetchHomeData();
+  // What the first screen waits for is on its way while the app is put together
+  // and drawn, in a task of its own: two shorter tasks at start instead of one long one.
+  askAheadForFirstScreen(router, router.options.history.location, context);
   await new Promise((resolve) => setTimeout(resolve));
   // Alerts, toasts and the loading overlay show their texts as text, never as markup
   // (already Ionic's default; kept explicit because service texts reach them).

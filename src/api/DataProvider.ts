@@ -7,14 +7,19 @@ import { RequestRecord } from './request';
 
 const APP = 'mobile';
 const DETAIL_APP = `?app=${APPLICATION_ID}`;
+const HOME = '/developer-api/home';
+const SEARCH = '/developer-api/main-search';
+
+/** `detailreq` is the listing's page path as the service gave it. */
+function listingPath(detailreq: string): string {
+  return `/developer-api/listingdetails?url=${detailreq}`;
+}
 
 /**
  * Catalogue, search, details and enquiry requests. Every operation resolves,
  * with the answer body or, on failure, the failure body only.
  */
 export class DataProvider {
-  private earlyHome: ReturnType<ServiceFrame['get']> | null = null;
-
   constructor(
     private readonly frame: ServiceFrame,
     /** Where the enquirer record is kept and its phone is read; needed by `updateSopn` only. */
@@ -28,7 +33,7 @@ export class DataProvider {
 
   async search<T extends AnswerShape>(record: RequestRecord): Promise<Delivered<T>> {
     record.set('app', APP);
-    return bodyOnly<T>(await this.frame.post('/developer-api/main-search', record));
+    return bodyOnly<T>(await this.frame.post(SEARCH, record));
   }
 
   async refSearch<T extends AnswerShape>(reference: string): Promise<Delivered<T>> {
@@ -66,24 +71,29 @@ export class DataProvider {
     return bodyOnly<T>(await this.frame.post('/notifications/report', record));
   }
 
-  /**
-   * The home answer, asked for before the home screen's code has come in when
-   * the app opens on it: the screen's first `getHomeData` then takes this
-   * answer instead of asking again. Only the first call takes it; a refresh
-   * asks the service anew.
-   */
-  prefetchHomeData(): void {
-    this.earlyHome ??= this.frame.get('/developer-api/home');
-  }
-
   async getHomeData<T extends AnswerShape>(): Promise<Delivered<T>> {
-    const early = this.earlyHome;
-    this.earlyHome = null;
-    return bodyOnly<T>(await (early ?? this.frame.get('/developer-api/home')));
+    return bodyOnly<T>(await this.frame.get(HOME));
   }
 
   async getListingDetails<T extends AnswerShape>(detailreq: string): Promise<Delivered<T>> {
-    return bodyOnly<T>(await this.frame.get(`/developer-api/listingdetails?url=${detailreq}`));
+    return bodyOnly<T>(await this.frame.get(listingPath(detailreq)));
+  }
+
+  /**
+   * The first screen's answer, asked for before that screen's code has come
+   * in when the app opens on it: the screen's own first request, the same as
+   * this one, then takes this answer. A refresh asks the service anew.
+   */
+  prefetchHomeData(): void {
+    this.frame.getAhead(HOME);
+  }
+
+  prefetchSearch(record: RequestRecord): void {
+    this.frame.postAhead(SEARCH, record.set('app', APP));
+  }
+
+  prefetchListingDetails(detailreq: string): void {
+    this.frame.getAhead(listingPath(detailreq));
   }
 
   async getUnitDetails<T extends AnswerShape>(unitid: string | number): Promise<Delivered<T>> {

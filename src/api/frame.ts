@@ -27,6 +27,13 @@ export type AnswerShape = object;
 export const TOKEN_NAME = 'tok';
 const FORM = 'application/x-www-form-urlencoded';
 
+/** How long an answer asked for ahead waits to be taken. */
+export const AHEAD_KEPT_MS = 30_000;
+
+function requestKey(request: HttpRequest): string {
+  return `${request.method} ${request.url}\n${request.body ?? ''}`;
+}
+
 /** JSON by content type, or because the text is an object or array in JSON form; else the text. */
 function decodeBody(body: string | null, headers: Record<string, string>): unknown {
   if (body === null || body === '') return undefined;
@@ -44,6 +51,8 @@ function decodeBody(body: string | null, headers: Record<string, string>): unkno
 
 /** The request frame shared by every request to the property service. */
 export class ServiceFrame {
+  private readonly ahead = new Map<string, { sent: number; outcome: Promise<Outcome> }>();
+
   constructor(
     private readonly http: HttpClient,
     private readonly credentials: CredentialStore,
@@ -60,17 +69,46 @@ export class ServiceFrame {
   }
 
   async post(path: string, record: RequestRecord): Promise<Outcome> {
-    return this.exchange({
-      method: 'POST',
-      url: this.base + path,
-      headers: { 'Content-Type': FORM },
-      body: record.encode(),
-    });
+    return this.send(this.postRequest(path, record));
   }
 
   /** The address is put together as it is: callers pass values the service supplied. */
   async get(pathAndQuery: string): Promise<Outcome> {
-    return this.exchange({ method: 'GET', url: this.base + pathAndQuery });
+    return this.send(this.getRequest(pathAndQuery));
+  }
+
+  /**
+   * Sends now a request that a screen still on its way will make: the first
+   * identical request (method, address and body) within `AHEAD_KEPT_MS` takes
+   * this answer instead of asking again. Asked ahead twice, it goes out once.
+   */
+  postAhead(path: string, record: RequestRecord): void {
+    this.keepAhead(this.postRequest(path, record));
+  }
+
+  getAhead(pathAndQuery: string): void {
+    this.keepAhead(this.getRequest(pathAndQuery));
+  }
+
+  private postRequest(path: string, record: RequestRecord): HttpRequest {
+    return { method: 'POST', url: this.base + path, headers: { 'Content-Type': FORM }, body: record.encode() };
+  }
+
+  private getRequest(pathAndQuery: string): HttpRequest {
+    return { method: 'GET', url: this.base + pathAndQuery };
+  }
+
+  private keepAhead(request: HttpRequest): void {
+    const key = requestKey(request);
+    if (!this.ahead.has(key)) this.ahead.set(key, { sent: Date.now(), outcome: this.exchange(request) });
+  }
+
+  private send(request: HttpRequest): Promise<Outcome> {
+    const key = requestKey(request);
+    const kept = this.ahead.get(key);
+    this.ahead.delete(key);
+    // An answer nobody took soon after is not handed out later as a fresh one.
+    return kept && Date.now() - kept.sent <= AHEAD_KEPT_MS ? kept.outcome : this.exchange(request);
   }
 
   private async exchange(request: HttpRequest): Promise<Outcome> {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, formPairs, jsonResponse, NO_ANSWER, textResponse, type TestPlatform } from '../platform/doubles';
 import { DataProvider } from './DataProvider';
-import { ServiceFrame, type FailureRecord } from './frame';
+import { AHEAD_KEPT_MS, ServiceFrame, type FailureRecord } from './frame';
 import { RequestRecord } from './request';
 import { UserService } from './UserService';
 import { UtilService } from './UtilService';
@@ -133,7 +133,7 @@ describe('delivery convention', () => {
   });
 });
 
-describe('the home answer asked for ahead of the home screen', () => {
+describe('an answer asked for ahead of the screen that needs it', () => {
   const home = { version: 3, feats: [] };
 
   it('is taken by the first call, which asks nothing more; the next call asks again', async () => {
@@ -160,5 +160,29 @@ describe('the home answer asked for ahead of the home screen', () => {
     expect(await data.getHomeData()).toBeUndefined();
     platform.http.respond = () => jsonResponse(200, home);
     expect(await data.getHomeData()).toEqual(home);
+  });
+
+  it('is not taken by a request that differs from it, in its body or its address', async () => {
+    platform.http.respond = (request) => jsonResponse(200, { asked: request.body ?? request.url });
+    data.prefetchSearch(new RequestRecord({ locality: 'Accra' }));
+    data.prefetchListingDetails('/rent/house-1');
+    expect(await data.search(new RequestRecord({ locality: 'Tema' }))).toEqual({ asked: 'locality=Tema&app=mobile' });
+    expect(await data.getListingDetails('/rent/house-2')).toEqual({ asked: `${BASE}/developer-api/listingdetails?url=/rent/house-2` });
+    expect(await data.search(new RequestRecord({ locality: 'Accra' }))).toEqual({ asked: 'locality=Accra&app=mobile' });
+    expect(platform.http.requests).toHaveLength(4);
+  });
+
+  it('is not handed out once it has waited too long: the screen asks anew', async () => {
+    vi.useFakeTimers();
+    try {
+      let version = 1;
+      platform.http.respond = () => jsonResponse(200, { version: version++ });
+      data.prefetchListingDetails('/rent/house-1');
+      vi.advanceTimersByTime(AHEAD_KEPT_MS + 1);
+      expect(await data.getListingDetails('/rent/house-1')).toEqual({ version: 2 });
+      expect(platform.http.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Component } from 'vue';
-import type { NavigationGuard, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
+import type { NavigationGuard, RouteLocationNormalized, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { isNavigatedAddress } from './stateParams';
 import { HOME_ADDRESS, isQueryAddressed, OPENING_SEGMENT, SCREEN_STATES, type ScreenState } from './states';
 import HomeScreen from '../templates/home.vue';
@@ -42,11 +42,13 @@ export function routePath(state: ScreenState): string {
  * would search nothing in particular under the title "Properties In": the
  * home screen, where a search starts, opens instead.
  */
-const searchGiven: NavigationGuard = (to) => {
+const searchGiven: NavigationGuard = (to) => (searchAsked(to) || isNavigatedAddress(to.fullPath) ? true : HOME_ADDRESS);
+
+/** Whether a results address carries any of the search's fields. */
+export function searchAsked(to: Pick<RouteLocationNormalized, 'query'>): boolean {
   const state = SCREEN_STATES.find((candidate) => candidate.name === 'app.searchresults');
-  const asked = state?.params.some((param) => param.place === 'query' && to.query[param.name] !== undefined);
-  return asked || isNavigatedAddress(to.fullPath) ? true : HOME_ADDRESS;
-};
+  return state?.params.some((param) => param.place === 'query' && to.query[param.name] !== undefined) ?? false;
+}
 
 const GUARDS: Record<string, NavigationGuard> = { 'app.searchresults': searchGiven };
 

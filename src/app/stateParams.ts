@@ -17,8 +17,10 @@ export function isNavigatedAddress(fullPath: string): boolean {
   return givenByAddress.has(fullPath);
 }
 
-/** The parameters of a route: those its navigation gave, else those its address carries. */
-export function paramsOfRoute(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'fullPath' | 'params' | 'query'>): StateParams {
+type RouteParts = Pick<RouteLocationNormalizedLoaded, 'fullPath' | 'params' | 'query'> & { name?: RouteLocationNormalizedLoaded['name'] | null };
+
+/** The parameters of a route (or of an address resolved): those its navigation gave, else those its address carries. */
+export function paramsOfRoute(route: RouteParts): StateParams {
   const remembered = givenByAddress.get(route.fullPath);
   if (remembered) return { ...remembered };
   const state = typeof route.name === 'string' ? findState(route.name) : undefined;
