@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue';
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { whenIdle } from '../idle';
 
 /**
@@ -41,4 +41,30 @@ export function useAfterRecordOrLoad(load: Promise<unknown>, shown: () => boolea
   const ended = ref(false);
   void load.finally(() => (ended.value = true));
   return useAfterFirstSight(() => shown() || ended.value);
+}
+
+/**
+ * 0 until `start` holds, then 1, and one more each time the page is idle after
+ * a frame, up to `last`: a screen builds its parts in turns, one task each, in
+ * the order a person meets them, instead of in one long task.
+ */
+export function useStepsAfter(start: Ref<boolean>, last: number): Ref<number> {
+  const step = ref(0);
+  let stopped = false;
+  const next = () => {
+    if (stopped) return;
+    step.value += 1;
+    if (step.value < last) whenIdleAfterPaint(next);
+  };
+  const stop = watch(
+    start,
+    (now) => {
+      if (!now) return;
+      next();
+      queueMicrotask(() => stop());
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(() => (stopped = true));
+  return step;
 }
