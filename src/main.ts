@@ -24,7 +24,7 @@ import { exposeToSandboxTests } from './app/sandboxHandle';
 import { whenReady } from './app/startup';
 import { createPlatform } from './platform';
 import { registerServiceWorker } from './platform/web/serviceWorker';
-import { afterNextPaint, whenIdleAfterPaint } from './templates/afterPaint';
+import { afterFirstScreen } from './templates/afterPaint';
 
 async function start(): Promise<void> {
   // The screen map comes first; the initial address then falls back to the home screen.
@@ -46,12 +46,11 @@ async function start(): Promise<void> {
   router.beforeEach(accountGuard(() => context.UserService.isUserLoggedIn()));
   await router.isReady();
   app.mount('#app');
-  // The first screen is drawn once its wait for the service is over; the
-  // popups' code comes after that, while the page is idle, not before it.
-  void platform.overlay.whenHidden().then(() => whenIdleAfterPaint(() => platform.popups.loadAhead?.(), 3000));
   // The first screen opened without waiting for readiness, and unguarded; its
-  // plug-ins start once it is drawn, so that their requests do not hold it back.
-  afterNextPaint(() => void whenReady(platform, settings));
+  // plug-ins start, and the popups' code comes, once it shows what it loaded,
+  // so that their requests do not hold it back.
+  afterFirstScreen(platform.overlay, () => void whenReady(platform, settings));
+  afterFirstScreen(platform.overlay, () => platform.popups.loadAhead?.());
   const setting = { production: import.meta.env.PROD, native: Capacitor.isNativePlatform(), base: import.meta.env.BASE_URL };
   const register = () => void registerServiceWorker(setting, navigator);
   if (document.readyState === 'complete') register();

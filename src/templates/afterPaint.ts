@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { whenIdle } from '../idle';
+import type { LoadingOverlay } from '../platform/contract';
 
 /**
  * Runs `work` once the frame after the current one has been drawn: what the
@@ -13,6 +14,23 @@ export function afterNextPaint(work: () => void): void {
 /** Runs `work` after the next frame, once the page is idle (see `whenIdle`). */
 export function whenIdleAfterPaint(work: () => void, timeout = 500): void {
   afterNextPaint(() => whenIdle(work, timeout));
+}
+
+/**
+ * Runs `work` once the app's first screen shows what it loaded (its loading
+ * overlay is gone, or `cap` ms have passed) and the page is idle after a frame.
+ * What no first screen needs waits until then, so that its requests and tasks
+ * do not hold back that screen's content on a slow phone or network.
+ */
+export function afterFirstScreen(overlay: Pick<LoadingOverlay, 'whenHidden'>, work: () => void, cap = 5000): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    whenIdleAfterPaint(work, 3000);
+  };
+  void overlay.whenHidden().then(once);
+  setTimeout(once, cap);
 }
 
 /**
