@@ -66,7 +66,7 @@ export function useAfterRecordOrLoad(load: Promise<unknown>, shown: () => boolea
  * a frame, up to `last`: a screen builds its parts in turns, one task each, in
  * the order a person meets them, instead of in one long task.
  */
-export function useStepsAfter(start: Ref<boolean>, last: number): Ref<number> {
+export function useStepsAfter(start: Readonly<Ref<boolean>>, last: number): Ref<number> {
   const step = ref(0);
   let stopped = false;
   const next = () => {
