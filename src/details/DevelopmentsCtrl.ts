@@ -2,8 +2,8 @@ import type { ScreenContext } from '../app/context';
 import type { ProjectRecord } from '../search/types';
 import { isRecord, ProjectCards, recordsOf } from './cards';
 
-/** Cards drawn in the list's first frame: more than a tablet's screenful. */
-const FIRST_CARDS = 8;
+/** Cards drawn in the list's first frame: a screenful, three on a phone (four on a tall one), eight on a tablet. */
+const FIRST_CARDS = { phone: 4, tablet: 8 };
 /** Cards drawn at a time after that, each batch a short piece of work. */
 const CARD_BATCH = 8;
 
@@ -43,7 +43,7 @@ export class DevelopmentsCtrl {
     const delivered = isRecord(answer) && Array.isArray(answer.projects);
     if (delivered) {
       this.projects = recordsOf<ProjectRecord>(answer.projects);
-      this.drawn = Math.min(FIRST_CARDS, this.projects.length);
+      this.drawn = Math.min(this.ctx.device.isTabletLayout() ? FIRST_CARDS.tablet : FIRST_CARDS.phone, this.projects.length);
     }
     this.failed = !delivered;
     this.ctx.overlay.hide();
