@@ -65,6 +65,28 @@ test.describe('listing details', () => {
     await expect(screen(page).locator('.listings .favourite .title')).toHaveText([String(title)]);
   });
 
+  test('the rest of the record comes whole: nothing on the screen moves while it is drawn, though its markup\'s code comes late', async ({ page, openApp, sandbox }) => {
+    // The sanitiser's code comes late, as on a slow network.
+    await page.route(/\/ServiceHtml[^/]*\.(js|vue)(\?.*)?$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const counted = window as unknown as { shifted: number };
+      counted.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!entry.hadRecentInput) counted.shifted += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await toursSeen(page);
+    await openApp(listingAddress((await sandboxExamples(sandbox)).listings.withPhotos.detailreq));
+    const shown = screen(page);
+    await expect(shown.locator('.description .service-html')).not.toBeEmpty();
+    await expect(shown.locator('section.details-table')).toBeVisible();
+    await expect(shown.locator('.amenities')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01);
+  });
+
   test('a withdrawn listing shows only its notice between the bar and the footer', async ({ page, openApp, sandbox }) => {
     const { withdrawn } = (await sandboxExamples(sandbox)).listings;
     await openApp(listingAddress(withdrawn.detailreq));
