@@ -36,9 +36,12 @@ const WATCH_LONG_TASKS = `(() => {
   }).observe({ type: 'longtask' });
 })()`;
 
+// The clock starts at the finger's touch, not when the harness begins the tap:
+// the harness's own checks before it touches take a slowed frame or two.
 const TIME_OPENING = `new Promise((resolve) => {
-  const start = performance.now();
+  let start = 0;
   window.__longTasks = [];
+  document.addEventListener('pointerdown', () => (start = performance.now()), { once: true, capture: true });
   const observer = new MutationObserver(() => {
     if (!document.querySelector('.offline-favorites .favourite')) return;
     observer.disconnect();
@@ -49,7 +52,6 @@ const TIME_OPENING = `new Promise((resolve) => {
     }));
   });
   observer.observe(document.body, { childList: true, subtree: true });
-  window.__tapStart = start;
 })`;
 
 /** Resolves with the removal's times once the card tapped at `id` is gone from the painted screen. */
