@@ -47,14 +47,14 @@ async function start(): Promise<void> {
   await router.isReady();
   app.mount('#app');
   // The first screen opened without waiting for readiness, and unguarded; its
-  // plug-ins start, and the popups' code comes, once it shows what it loaded,
-  // so that their requests do not hold it back.
+  // plug-ins start, the popups' code comes and the offline worker starts
+  // fetching the app's files once it shows what it loaded, so that their
+  // requests do not hold it back. The page's load event comes too early for
+  // that: it fires before the first screen's answer and photos are in.
   afterFirstScreen(platform.overlay, () => void whenReady(platform, settings));
   afterFirstScreen(platform.overlay, () => platform.popups.loadAhead?.());
   const setting = { production: import.meta.env.PROD, native: Capacitor.isNativePlatform(), base: import.meta.env.BASE_URL };
-  const register = () => void registerServiceWorker(setting, navigator);
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  afterFirstScreen(platform.overlay, () => void registerServiceWorker(setting, navigator));
 }
 
 void start();

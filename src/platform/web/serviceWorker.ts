@@ -16,9 +16,10 @@ export interface WorkerHost {
 }
 
 /**
- * Registers the worker once the page has loaded, so that its fetching of the
- * app's files does not compete with the first screen. A worker that cannot be
- * registered or installed only costs the offline start: the app works online.
+ * Registers the worker; the app calls it once its first screen shows what it
+ * loaded, so that the worker's fetching of the app's files does not compete
+ * with that screen. A worker that cannot be registered or installed only costs
+ * the offline start: the app works online.
  */
 export async function registerServiceWorker(setting: WorkerSetting, host: WorkerHost): Promise<boolean> {
   if (!setting.production || setting.native || !host.serviceWorker) return false;
