@@ -203,6 +203,9 @@ test.describe('search results', () => {
 
   test('a heart stores the result, the favourites screen shows it, and a second tap removes it', async ({ page }) => {
     await openResults(page, searchAddress('ghana'));
+    // A first visit reads its favourites without making their databases: the first heart makes one.
+    const databases = () => page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name).filter((name) => name?.startsWith('_pouch_')));
+    expect(await databases()).toEqual([]);
     const card = cards(page, 'results').first();
     const summary = (await card.locator('.result-summary').textContent())!.trim();
     const heart = card.locator('button.heart');
@@ -212,6 +215,7 @@ test.describe('search results', () => {
     await expect(heart.locator('use')).toHaveAttribute('href', '#icon-heart-outline');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(await databases()).toContain('_pouch_listings');
     await expect(heart.locator('use')).toHaveAttribute('href', '#icon-heart');
     expect(await undrawnIcons(heart)).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);

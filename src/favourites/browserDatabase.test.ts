@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferredDatabase } from './browserDatabase';
+import { deferredDatabase, neverCreated } from './browserDatabase';
 import { memoryDatabaseOpener } from './memoryDatabase';
 import type { ChangeReport, FavouritesDatabase } from './store';
 
@@ -70,5 +70,89 @@ describe('a database opened on first use', () => {
     await expect(deferred.allDocuments()).rejects.toThrow('storage full');
     await expect(deferred.post({})).rejects.toThrow('storage full');
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('a database never made', () => {
+  function absentOne() {
+    const database = memoryDatabaseOpener()('listings');
+    let opens = 0;
+    const joins: (() => void)[] = [];
+    let absent = true;
+    const deferred = deferredDatabase(
+      async () => {
+        opens += 1;
+        return database;
+      },
+      { absent: async () => absent, joinLater: (join) => joins.push(join) },
+    );
+    return { database, deferred, opens: () => opens, joins, madeElsewhere: () => (absent = false) };
+  }
+
+  it('is read as empty without being opened', async () => {
+    const { deferred, opens } = absentOne();
+    expect(await deferred.updateSequence()).toBe(0);
+    expect(await deferred.allDocuments()).toEqual([]);
+    expect(opens()).toBe(0);
+  });
+
+  it('is opened by the first write, and a feed asked for before it reports that write', async () => {
+    const { deferred, opens, joins } = absentOne();
+    const seen: ChangeReport[] = [];
+    const feed = deferred.changes(await deferred.updateSequence());
+    feed.on('change', (change) => seen.push(change));
+    await Promise.resolve();
+    await deferred.post({ listingid: 7 });
+    await expect.poll(() => seen.map((change) => change.doc?.listingid)).toEqual([7]);
+    expect((await deferred.allDocuments()).map((doc) => doc.listingid)).toEqual([7]);
+    expect(opens()).toBe(1);
+    // The feed's own later joining finds it joined already.
+    joins.forEach((join) => join());
+    expect(opens()).toBe(1);
+    feed.cancel();
+  });
+
+  it('lets a waiting feed open it later on its own, and report what another tab saved', async () => {
+    const { database, deferred, opens, joins, madeElsewhere } = absentOne();
+    const seen: ChangeReport[] = [];
+    const feed = deferred.changes(0);
+    feed.on('change', (change) => seen.push(change));
+    await expect.poll(() => joins.length).toBe(1);
+    madeElsewhere();
+    await database.post({ listingid: 8 });
+    joins[0]();
+    await expect.poll(() => seen.map((change) => change.doc?.listingid)).toEqual([8]);
+    expect(opens()).toBe(1);
+    feed.cancel();
+  });
+
+  it('is read from the database when a write opened it while the read was asking', async () => {
+    const database = memoryDatabaseOpener()('units');
+    let answer!: (absent: boolean) => void;
+    const deferred = deferredDatabase(async () => database, { absent: () => new Promise((done) => (answer = done)) });
+    const read = deferred.allDocuments();
+    await deferred.post({ unitid: 3 });
+    answer(true);
+    expect((await read).map((doc) => doc.unitid)).toEqual([3]);
+  });
+
+  it('never opens for a feed cancelled while it waited', async () => {
+    const { deferred, opens, joins } = absentOne();
+    const feed = deferred.changes(0);
+    await expect.poll(() => joins.length).toBe(1);
+    feed.cancel();
+    joins[0]();
+    expect(opens()).toBe(0);
+  });
+});
+
+describe('whether IndexedDB never made a database', () => {
+  it.each([
+    ['a browser that cannot list its databases', undefined, false],
+    ['a list without it', async () => [{ name: '_pouch_units', version: 1 }], true],
+    ['a list with it', async () => [{ name: '_pouch_listings', version: 5 }], false],
+    ['a listing that fails', () => Promise.reject(new Error('blocked')), false],
+  ])('%s', async (_case, databases, expected) => {
+    expect(await neverCreated('_pouch_listings', databases ? { databases } : {})).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The favourites databases in the browser and the phone's web view: IndexedDB.
-// PouchDB is fetched with the first use of a store, not with the first screen.
+// PouchDB is fetched with the first use of a database, not with the first screen.
 
+import { whenIdle } from '../idle';
 import { fromPouch } from './pouch';
 import type { ChangeFeed, ChangeReport, DatabaseOpener, FavouritesDatabase } from './store';
 
@@ -22,37 +23,96 @@ function loadPouch(): Promise<PouchDB.Static> {
   return pouch;
 }
 
+/** The prefix PouchDB gives the IndexedDB databases it makes. */
+const POUCH_PREFIX = '_pouch_';
+
+/** How long a change feed left waiting for a database never made waits before it opens it itself. */
+export const FEED_JOINS_AFTER_MS = 5000;
+
+/**
+ * True when IndexedDB holds no database of this name. A browser that cannot
+ * list its databases, or fails to, is taken to have it.
+ */
+export async function neverCreated(name: string, host: Partial<Pick<IDBFactory, 'databases'>> | undefined = globalThis.indexedDB): Promise<boolean> {
+  if (typeof host?.databases !== 'function') return false;
+  try {
+    return !(await host.databases()).some((database) => database.name === name);
+  } catch {
+    return false;
+  }
+}
+
+function joinWhenIdle(join: () => void): void {
+  setTimeout(() => whenIdle(join), FEED_JOINS_AFTER_MS);
+}
+
+export interface DeferredOptions {
+  /** True when the database was never made: until the app writes to it, its reads then answer empty. */
+  absent?: () => Promise<boolean>;
+  /** Schedules the opening by a change feed that was left waiting because the database was absent. */
+  joinLater?: (join: () => void) => void;
+}
+
 /**
  * A database whose every operation first waits for the real one. The change
  * feed is handed out at once and joined to the real feed once it exists.
+ *
+ * A database never made is not opened to be read: its reads answer empty, so
+ * that a first visit's first screen neither fetches PouchDB nor waits for
+ * IndexedDB to create the database. The first write opens it; a change feed
+ * asked for meanwhile joins then, or on its own a little later, so that what
+ * the app saves in another tab still reaches this one.
  */
-export function deferredDatabase(open: () => Promise<FavouritesDatabase>): FavouritesDatabase {
+export function deferredDatabase(open: () => Promise<FavouritesDatabase>, options: DeferredOptions = {}): FavouritesDatabase {
+  const { absent = () => Promise.resolve(false), joinLater = joinWhenIdle } = options;
   let opened: Promise<FavouritesDatabase> | null = null;
+  const waiting = new Set<() => void>();
   // An opening that failed is tried again by the next operation, not kept as a failure for the run.
-  const real = () =>
-    (opened ??= open().catch((error: unknown) => {
-      opened = null;
-      throw error;
-    }));
+  const real = () => {
+    if (!opened) {
+      opened = open().catch((error: unknown) => {
+        opened = null;
+        throw error;
+      });
+      for (const join of [...waiting]) join();
+    }
+    return opened;
+  };
+  // Asked again after the check: a write made meanwhile has opened the database.
+  const stillAbsent = async () => opened === null && (await absent().catch(() => false)) && opened === null;
   return {
     post: async (record) => (await real()).post(record),
     remove: async (id, rev) => (await real()).remove(id, rev),
-    allDocuments: async () => (await real()).allDocuments(),
-    updateSequence: async () => (await real()).updateSequence(),
+    allDocuments: async () => ((await stillAbsent()) ? [] : (await real()).allDocuments()),
+    updateSequence: async () => ((await stillAbsent()) ? 0 : (await real()).updateSequence()),
     changes(since) {
       const changeHandlers: ((change: ChangeReport) => void)[] = [];
       const errorHandlers: ((error: unknown) => void)[] = [];
       let feed: ChangeFeed | null = null;
       let cancelled = false;
-      real().then(
-        (database) => {
-          if (cancelled) return;
-          feed = database.changes(since);
-          feed.on('change', (change) => changeHandlers.forEach((handler) => handler(change)));
-          feed.on('error', (error) => errorHandlers.forEach((handler) => handler(error)));
-        },
-        (error: unknown) => errorHandlers.forEach((handler) => handler(error)),
-      );
+      let joined = false;
+      const join = () => {
+        waiting.delete(join);
+        if (joined || cancelled) return;
+        joined = true;
+        real().then(
+          (database) => {
+            if (cancelled) return;
+            feed = database.changes(since);
+            feed.on('change', (change) => changeHandlers.forEach((handler) => handler(change)));
+            feed.on('error', (error) => errorHandlers.forEach((handler) => handler(error)));
+          },
+          (error: unknown) => errorHandlers.forEach((handler) => handler(error)),
+        );
+      };
+      if (opened) join();
+      else {
+        void stillAbsent().then((wait) => {
+          if (!wait) return join();
+          waiting.add(join);
+          joinLater(join);
+        });
+      }
       const deferred: ChangeFeed = {
         on(event: 'change' | 'error', handler: ((change: ChangeReport) => void) | ((error: unknown) => void)) {
           if (event === 'change') changeHandlers.push(handler as (change: ChangeReport) => void);
@@ -61,6 +121,7 @@ export function deferredDatabase(open: () => Promise<FavouritesDatabase>): Favou
         },
         cancel() {
           cancelled = true;
+          waiting.delete(join);
           feed?.cancel();
         },
       };
@@ -70,4 +131,6 @@ export function deferredDatabase(open: () => Promise<FavouritesDatabase>): Favou
 }
 
 export const openBrowserDatabase: DatabaseOpener = (name) =>
-  deferredDatabase(async () => fromPouch(new (await loadPouch())(name, { adapter: 'idb' })));
+  deferredDatabase(async () => fromPouch(new (await loadPouch())(name, { adapter: 'idb' })), {
+    absent: () => neverCreated(POUCH_PREFIX + name),
+  });
