@@ -89,25 +89,26 @@ export default async function lighthouseRuns(dist: string): Promise<void> {
   const session = await serveAndLaunch(dist);
   const { base } = session;
   const examples = (await (await fetch(`${base}/__sandbox/examples`)).json()) as { listings: { withPhotos: { detailreq: string } } };
+  // The load budgets (LCP, TBT) are the home's; every screen has the layout-shift
+  // budget, and the others are shown against the home's load budgets as a target.
   const screens = [
-    ['home', `${base}/app/home`],
-    ['results', `${base}/app/search?${new URLSearchParams({ locality: 'Accra', contract: 'rent', ftype: '- Any -' })}`],
-    ['listing', `${base}/app/listing?${new URLSearchParams({ detailreq: examples.listings.withPhotos.detailreq })}`],
+    ['home', `${base}/app/home`, true],
+    ['results', `${base}/app/search?${new URLSearchParams({ locality: 'Accra', contract: 'rent', ftype: '- Any -' })}`, false],
+    ['listing', `${base}/app/listing?${new URLSearchParams({ detailreq: examples.listings.withPhotos.detailreq })}`, false],
   ] as const;
 
   const port = await freePort();
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`] });
   const rows: string[][] = [];
   try {
-    for (const [name, url] of screens) {
+    for (const [name, url, loadBudgets] of screens) {
       const audits: Audit[] = [];
       for (let run = 0; run < RUNS; run += 1) audits.push(await audit(url, port));
       const middle = (key: keyof Audit) => median(audits.map((entry) => entry[key]));
-      const over = [
-        middle('lcp') > BUDGETS.lcp ? 'LCP' : '',
-        middle('tbt') > BUDGETS.tbt ? 'TBT' : '',
-        middle('cls') > BUDGETS.cls ? 'CLS' : '',
-      ].filter(Boolean);
+      const verdict = (keys: (keyof typeof BUDGETS)[]) => {
+        const over = keys.filter((key) => middle(key) > BUDGETS[key]).map((key) => key.toUpperCase());
+        return over.length === 0 ? 'within' : `OVER: ${over.join(', ')}`;
+      };
       rows.push([
         name,
         String(middle('score')),
@@ -116,7 +117,8 @@ export default async function lighthouseRuns(dist: string): Promise<void> {
         middle('tbt').toFixed(0),
         middle('cls').toFixed(3),
         Math.max(...audits.map((entry) => entry.cls)).toFixed(3),
-        over.length === 0 ? 'within' : `OVER: ${over.join(', ')}`,
+        verdict(loadBudgets ? ['lcp', 'tbt', 'cls'] : ['cls']),
+        loadBudgets ? '' : verdict(['lcp', 'tbt']),
       ]);
     }
   } finally {
@@ -124,7 +126,17 @@ export default async function lighthouseRuns(dist: string): Promise<void> {
   }
   printTable(
     `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), opened by address on a fresh profile, median of ${RUNS}`,
-    ['screen', 'score', 'FCP s', 'LCP s', 'TBT ms', 'CLS', 'CLS, worst run', `budget LCP ${BUDGETS.lcp / 1000} s, TBT ${BUDGETS.tbt} ms, CLS ${BUDGETS.cls}`],
+    [
+      'screen',
+      'score',
+      'FCP s',
+      'LCP s',
+      'TBT ms',
+      'CLS',
+      'CLS, worst run',
+      `budget: CLS ${BUDGETS.cls}; the home's LCP ${BUDGETS.lcp / 1000} s, TBT ${BUDGETS.tbt} ms`,
+      "target: the home's LCP and TBT",
+    ],
     rows,
   );
 
