@@ -54,6 +54,23 @@ test.describe('favourites', () => {
     await expectCounts(page, 2, 0, 1);
   });
 
+  test('one saved in another tab shows here, though this tab found none and made no database', async ({ openApp, sandbox }) => {
+    const page = await openApp('/');
+    await openFavourites(page);
+    await expectCounts(page, 0, 0, 0);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).filter(({ name }) => name?.startsWith('_pouch_')))).toEqual([]);
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await expect(screen(other)).toBeVisible();
+    await save(other, 'listingService', listings(sandbox.url).slice(0, 1));
+    await expectCounts(page, 1, 0, 0);
+    await expect(cards(page, 'listings').locator('.title')).toHaveText(['3 Bedroom House for Rent in East Legon']);
+    await other.close();
+    // This tab now writes to the database itself.
+    await save(page, 'unitService', UNITS.slice(0, 1));
+    await expectCounts(page, 1, 1, 0);
+  });
+
   test('the screen shows each tab with its count, its cards in _id order, and opens their records', async ({ openApp, sandbox }) => {
     const page = await openApp('/');
     const saved = listings(sandbox.url);

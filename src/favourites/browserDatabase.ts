@@ -1,7 +1,6 @@
 // The favourites databases in the browser and the phone's web view: IndexedDB.
 // PouchDB is fetched with the first use of a database, not with the first screen.
 
-import { whenIdle } from '../idle';
 import { fromPouch } from './pouch';
 import type { ChangeFeed, ChangeReport, DatabaseOpener, FavouritesDatabase } from './store';
 
@@ -26,9 +25,6 @@ function loadPouch(): Promise<PouchDB.Static> {
 /** The prefix PouchDB gives the IndexedDB databases it makes. */
 const POUCH_PREFIX = '_pouch_';
 
-/** How long a change feed left waiting for a database never made waits before it opens it itself. */
-export const FEED_JOINS_AFTER_MS = 5000;
-
 /**
  * True when IndexedDB holds no database of this name. A browser that cannot
  * list its databases, or fails to, is taken to have it.
@@ -42,14 +38,27 @@ export async function neverCreated(name: string, host: Partial<Pick<IDBFactory, 
   }
 }
 
-function joinWhenIdle(join: () => void): void {
-  setTimeout(() => whenIdle(join), FEED_JOINS_AFTER_MS);
+/**
+ * Calls `join` once another tab of the app writes to the IndexedDB database
+ * `name`: PouchDB tells its other tabs of a write by changing the localStorage
+ * entry named after the database, which is a storage event here.
+ */
+function whenAnotherTabWrites(name: string): (join: () => void) => void {
+  return (join) => {
+    if (typeof addEventListener !== 'function') return;
+    const listener = (event: StorageEvent) => {
+      if (event.key !== name) return;
+      removeEventListener('storage', listener);
+      join();
+    };
+    addEventListener('storage', listener);
+  };
 }
 
 export interface DeferredOptions {
   /** True when the database was never made: until the app writes to it, its reads then answer empty. */
   absent?: () => Promise<boolean>;
-  /** Schedules the opening by a change feed that was left waiting because the database was absent. */
+  /** Calls back when a change feed left waiting because the database was absent should open it itself. */
   joinLater?: (join: () => void) => void;
 }
 
@@ -60,11 +69,10 @@ export interface DeferredOptions {
  * A database never made is not opened to be read: its reads answer empty, so
  * that a first visit's first screen neither fetches PouchDB nor waits for
  * IndexedDB to create the database. The first write opens it; a change feed
- * asked for meanwhile joins then, or on its own a little later, so that what
- * the app saves in another tab still reaches this one.
+ * asked for meanwhile joins then, or when `joinLater` calls.
  */
 export function deferredDatabase(open: () => Promise<FavouritesDatabase>, options: DeferredOptions = {}): FavouritesDatabase {
-  const { absent = () => Promise.resolve(false), joinLater = joinWhenIdle } = options;
+  const { absent = () => Promise.resolve(false), joinLater = () => undefined } = options;
   let opened: Promise<FavouritesDatabase> | null = null;
   const waiting = new Set<() => void>();
   // An opening that failed is tried again by the next operation, not kept as a failure for the run.
@@ -130,7 +138,10 @@ export function deferredDatabase(open: () => Promise<FavouritesDatabase>, option
   };
 }
 
+// What the app saves in another tab reaches this one's lists: a feed waiting for
+// a database this tab has not made joins once the other tab writes to it.
 export const openBrowserDatabase: DatabaseOpener = (name) =>
   deferredDatabase(async () => fromPouch(new (await loadPouch())(name, { adapter: 'idb' })), {
     absent: () => neverCreated(POUCH_PREFIX + name),
+    joinLater: whenAnotherTabWrites(POUCH_PREFIX + name),
   });
