@@ -136,6 +136,18 @@ describe('a database never made', () => {
     expect((await read).map((doc) => doc.unitid)).toEqual([3]);
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])('reports to a feed a write made %i turns after the check was answered', async (turns) => {
+    const database = memoryDatabaseOpener()('listings');
+    let answer!: (absent: boolean) => void;
+    const deferred = deferredDatabase(async () => database, { absent: () => new Promise((done) => (answer = done)) });
+    const seen: ChangeReport[] = [];
+    deferred.changes(0).on('change', (change) => seen.push(change));
+    answer(true);
+    for (let turn = 0; turn < turns; turn += 1) await Promise.resolve();
+    await deferred.post({ listingid: turns });
+    await expect.poll(() => seen.map((change) => change.doc?.listingid)).toEqual([turns]);
+  });
+
   it('never opens for a feed cancelled while it waited', async () => {
     const { deferred, opens, joins } = absentOne();
     const feed = deferred.changes(0);

@@ -116,7 +116,8 @@ export function deferredDatabase(open: () => Promise<FavouritesDatabase>, option
       if (opened) join();
       else {
         void stillAbsent().then((wait) => {
-          if (!wait) return join();
+          // A write may have opened the database since the check.
+          if (!wait || opened) return join();
           waiting.add(join);
           joinLater(join);
         });
