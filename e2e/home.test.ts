@@ -139,8 +139,8 @@ test.describe('home search', () => {
       await expect(screenTitle(page)).toHaveText(title);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(pages).toHaveCount(2);
-      // The change without a slide left the pages their taps only while it lasted.
-      await expect(page.locator('ion-router-outlet')).not.toHaveClass(/pages-at-once/, { timeout: 2000 });
+      // The cover that took the taps during the change went with it.
+      await expect(page.locator('ion-router-outlet')).not.toHaveClass(/pages-changing/, { timeout: 2000 });
       await page.goBack();
       await expect(screenTitle(page)).toHaveText('Vemtira Property Search');
       await expect(pages).toHaveCount(1);

@@ -235,6 +235,47 @@ test.describe('search results', () => {
     await expect(screen(page).locator('.listings .favourite')).toHaveCount(0);
   });
 
+  test('a tap while the pages change reaches neither screen, and both take taps again after', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('shownlistingtour', 'true'));
+    await openResults(page, searchAddress('ghana', 'sale'));
+    const card = cards(page, 'results').and(page.locator(':not([data-unit]):has(img.result-photo)')).first();
+    await card.locator('.open-result').click();
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const photo = screen(page).locator('.gallery .photo-button').first();
+    const box = (await photo.boundingBox())!;
+    // What a finger on the photo would tap as the change begins and a frame into it.
+    const taken = page.evaluate(
+      ([x, y]) =>
+        new Promise<string[]>((resolve) => {
+          const outlet = document.querySelector('ion-router-outlet')!;
+          const tapped = () => {
+            const hit = document.elementFromPoint(x, y);
+            return hit === outlet ? 'cover' : (hit?.closest('.ion-page')?.className ?? String(hit?.tagName));
+          };
+          new MutationObserver((_records, observer) => {
+            if (!outlet.classList.contains('pages-changing')) return;
+            observer.disconnect();
+            const first = tapped();
+            requestAnimationFrame(() => resolve([first, tapped()]));
+          }).observe(outlet, { attributes: true, attributeFilter: ['class'] });
+        }),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    await screen(page).locator('ion-back-button').click();
+    expect(await taken).toEqual(['cover', 'cover']);
+    await expect(screenTitle(page)).toHaveText('Properties For Sale In Ghana');
+    const outlet = page.locator('ion-router-outlet');
+    await expect(outlet).not.toHaveClass(/pages-changing/);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    // Both screens take taps again: the result opens its listing, whose photo opens the viewer.
+    await card.locator('.open-result').click();
+    await expect(screenTitle(page)).toHaveText('Listing Details');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await photo.click();
+    await expect(page.locator('ion-modal.listing-photo-viewer')).toBeVisible();
+  });
+
   test('a result opens its listing or its unit, and back shows the results as they were', async ({ page }) => {
     // The details screens' first-visit tours are theirs to test.
     await page.addInitScript(() => {

@@ -17,6 +17,7 @@ import { SANDBOX_BUILD, settings } from './config';
 import { accountGuard } from './app/accountGuard';
 import { CONTEXT } from './app/context';
 import { pageStackRouterOf, RouterNavigation } from './app/navigation';
+import { coverPagesWhileChanging } from './app/pageChange';
 import { askAheadForFirstScreen } from './app/firstScreenAhead';
 import { createAppRouter } from './app/router';
 import { createScreenContext } from './app/services';
@@ -46,6 +47,7 @@ async function start(): Promise<void> {
   router.beforeEach(accountGuard(() => context.UserService.isUserLoggedIn()));
   await router.isReady();
   app.mount('#app');
+  coverPagesWhileChanging(document.querySelector('ion-router-outlet'));
   // The first screen opened without waiting for readiness, and unguarded; its
   // plug-ins start, the popups' code comes and the offline worker starts
   // fetching the app's files once it shows what it loaded, so that their

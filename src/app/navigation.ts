@@ -29,34 +29,6 @@ const AT_ONCE: AnimationBuilder = () => createAnimation().duration(0);
 /** How long a navigation may stay unsettled before another is let through. */
 const UNSETTLED_MS = 5000;
 
-/** The outlet's class while it changes pages at once (see theme.css). */
-const AT_ONCE_CLASS = 'pages-at-once';
-
-/**
- * Ionic switches off taps on both pages while it changes them, through a style
- * that every element of the two pages inherits: the whole leaving screen is
- * restyled on its way out, and again when the taps come back. A change with
- * nothing to animate has nothing to keep taps from (`go` refuses a second
- * navigation meanwhile), so for it the pages keep their taps and only the two
- * page elements are restyled. The mark stays until Ionic has finished the
- * change, and returns the function that takes it away sooner.
- */
-function markChangeAtOnce(): () => void {
-  const outlet = typeof document === 'undefined' ? null : document.querySelector('ion-router-outlet');
-  if (!outlet) return () => undefined;
-  outlet.classList.add(AT_ONCE_CLASS);
-  // Ionic gives the pages their taps back in the turn that follows the entered page's event.
-  const entered = () => setTimeout(unmark);
-  const fallback = setTimeout(unmark, UNSETTLED_MS);
-  function unmark(): void {
-    clearTimeout(fallback);
-    outlet!.removeEventListener('ionViewDidEnter', entered, true);
-    outlet!.classList.remove(AT_ONCE_CLASS);
-  }
-  outlet.addEventListener('ionViewDidEnter', entered, true);
-  return unmark;
-}
-
 /**
  * A key for one opening of a query-addressed screen, unique within the run
  * and across reloads of the page (a reloaded history may still hold earlier ones).
@@ -138,13 +110,10 @@ export class RouterNavigation implements Navigation {
         resolve(false);
       });
     });
-    const atOnce = options.animated === false && this.pageStack !== undefined;
-    const unmark = atOnce ? markChangeAtOnce() : () => undefined;
-    if (this.pageStack) this.pageStack.handleNavigate(fullPath, 'push', options.root ? 'root' : 'forward', atOnce ? AT_ONCE : undefined);
+    if (this.pageStack) this.pageStack.handleNavigate(fullPath, 'push', options.root ? 'root' : 'forward', options.animated === false ? AT_ONCE : undefined);
     // A failure reaches the router's error handlers, which settle the navigation.
     else this.router.push(fullPath).catch(() => undefined);
     const done = await settled;
-    if (!done) unmark();
     this.approved = null;
     return done;
   }

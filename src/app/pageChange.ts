@@ -1,0 +1,44 @@
+/** The outlet's class while it changes pages (see theme.css). */
+export const CHANGING_CLASS = 'pages-changing';
+
+/** How long a page change may keep the cover before it is taken away regardless. */
+const UNSETTLED_MS = 5000;
+
+/** The part of Ionic's router outlet through which every page change goes. */
+export interface PageOutlet {
+  readonly classList: DOMTokenList;
+  commit(...args: never[]): Promise<boolean>;
+}
+
+/**
+ * Ionic keeps taps off both pages while it changes them through an inherited
+ * style (`pointer-events: none` on each page), so every element of the
+ * leaving screen is restyled on its way out: on a long list of results, a
+ * good part of a tap's time on a slow phone before the next screen shows.
+ * Instead, for the length of each change, forward or back, by a tap, the back
+ * key or the browser's history, a cover over the outlet takes the taps and the
+ * pages keep theirs (theme.css): only the two page elements are restyled.
+ * A change that never settles leaves the cover for five seconds at most.
+ */
+export function coverPagesWhileChanging(outlet: PageOutlet | null): void {
+  if (!outlet || typeof outlet.commit !== 'function') return;
+  const commit = outlet.commit.bind(outlet);
+  let underway = 0;
+  outlet.commit = async (...args: never[]): Promise<boolean> => {
+    underway += 1;
+    outlet.classList.add(CHANGING_CLASS);
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      clearTimeout(fallback);
+      fallback = undefined;
+      underway = Math.max(0, underway - 1);
+      if (underway === 0) outlet.classList.remove(CHANGING_CLASS);
+    };
+    fallback = setTimeout(settled, UNSETTLED_MS);
+    try {
+      return await commit(...args);
+    } finally {
+      if (fallback !== undefined) settled();
+    }
+  };
+}
