@@ -6,7 +6,11 @@ function outletWithChanges() {
   const changes: { settle: (ok: boolean) => void; fail: () => void }[] = [];
   const classes = new Set<string>();
   const outlet = {
-    classList: { add: (name: string) => classes.add(name), remove: (name: string) => classes.delete(name) } as unknown as DOMTokenList,
+    classList: {
+      add: (name: string) => classes.add(name),
+      remove: (name: string) => classes.delete(name),
+      contains: (name: string) => classes.has(name),
+    } as unknown as DOMTokenList,
     commit: vi.fn(
       (..._args: unknown[]) =>
         new Promise<boolean>((resolve, reject) => {
@@ -16,7 +20,7 @@ function outletWithChanges() {
   } satisfies PageOutlet;
   const original = outlet.commit;
   coverPagesWhileChanging(outlet);
-  return { outlet, original, changes, covered: () => classes.has(CHANGING_CLASS) };
+  return { outlet, original, changes, classes, covered: () => classes.has(CHANGING_CLASS) };
 }
 
 afterEach(() => {
@@ -31,6 +35,17 @@ describe('the cover over the pages while they change', () => {
     const change = outlet.commit(entering);
     expect(covered()).toBe(true);
     expect(original).toHaveBeenCalledWith(entering);
+    changes[0].settle(true);
+    await expect(change).resolves.toBe(true);
+    expect(covered()).toBe(false);
+  });
+
+  it('is left out of a change from the open side menu, which turns the taps off itself', async () => {
+    const { outlet, original, changes, classes, covered } = outletWithChanges();
+    classes.add('menu-content-open');
+    const change = outlet.commit();
+    expect(original).toHaveBeenCalledTimes(1);
+    expect(covered()).toBe(false);
     changes[0].settle(true);
     await expect(change).resolves.toBe(true);
     expect(covered()).toBe(false);

@@ -1,6 +1,9 @@
 /** The outlet's class while it changes pages (see theme.css). */
 export const CHANGING_CLASS = 'pages-changing';
 
+/** Ionic's class on the outlet while the side menu is open. */
+const MENU_OPEN_CLASS = 'menu-content-open';
+
 /** How long a page change may keep the cover before it is taken away regardless. */
 const UNSETTLED_MS = 5000;
 
@@ -18,6 +21,7 @@ export interface PageOutlet {
  * Instead, for the length of each change, forward or back, by a tap, the back
  * key or the browser's history, a cover over the outlet takes the taps and the
  * pages keep theirs (theme.css): only the two page elements are restyled.
+ * A change from the side menu is left to Ionic.
  * A change that never settles leaves the cover for five seconds at most.
  */
 export function coverPagesWhileChanging(outlet: PageOutlet | null): void {
@@ -25,6 +29,9 @@ export function coverPagesWhileChanging(outlet: PageOutlet | null): void {
   const commit = outlet.commit.bind(outlet);
   let underway = 0;
   outlet.commit = async (...args: never[]): Promise<boolean> => {
+    // Under an open side menu the pages have no taps to keep (the menu turns
+    // them off for the whole outlet), and Ionic's way restyles nothing more.
+    if (outlet.classList.contains(MENU_OPEN_CLASS)) return commit(...args);
     underway += 1;
     outlet.classList.add(CHANGING_CLASS);
     let fallback: ReturnType<typeof setTimeout> | undefined;
