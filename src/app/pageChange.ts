@@ -34,18 +34,19 @@ export function coverPagesWhileChanging(outlet: PageOutlet | null): void {
     if (outlet.classList.contains(MENU_OPEN_CLASS)) return commit(...args);
     underway += 1;
     outlet.classList.add(CHANGING_CLASS);
-    let fallback: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
     const settled = () => {
+      if (done) return;
+      done = true;
       clearTimeout(fallback);
-      fallback = undefined;
-      underway = Math.max(0, underway - 1);
+      underway -= 1;
       if (underway === 0) outlet.classList.remove(CHANGING_CLASS);
     };
-    fallback = setTimeout(settled, UNSETTLED_MS);
+    const fallback = setTimeout(settled, UNSETTLED_MS);
     try {
       return await commit(...args);
     } finally {
-      if (fallback !== undefined) settled();
+      settled();
     }
   };
 }
